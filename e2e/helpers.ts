@@ -1,0 +1,15 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app and waits until it has started; collects page errors so a test can assert there were none. */
+export async function openApp(page: Page): Promise<{ errors: string[] }> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.goto('./');
+  await ready;
+  return { errors };
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('#toasts .toast', { hasText: text }).first()).toBeVisible();
+}

@@ -1,0 +1,382 @@
+import { createDiceEngine, type DiceEngine } from '../core/dice/dice-engine';
+import { createDiceHistory, type DiceHistory, type HistoryEntry } from '../core/dice/dice-history';
+import { createIdMaker } from '../core/ids';
+import type { Campaign } from '../core/campaigns/types';
+import type { Combatant } from '../core/initiative/types';
+import type { NoteTag } from '../core/campaigns/types';
+import type { Spell } from '../core/spells/types';
+import type { RollResult } from '../core/dice/dice-engine';
+import { byId } from './dom';
+import { bindOverlay, closeOverlay, isOverlayOpen, openOverlay } from './overlays';
+import { isTypingTarget } from './keyboard';
+import type { Platform } from './platform';
+import { showToast, STORAGE_ERROR, type ToastType } from './toasts';
+import * as dice from './dice';
+import * as initiative from './initiative';
+import * as campaigns from './campaigns';
+import * as characters from './characters';
+import * as journal from './journal';
+import * as loot from './loot';
+import * as spells from './spells';
+import * as settings from './settings';
+import * as backup from './backup';
+
+export type TabName = 'table' | 'library' | 'journal' | 'settings';
+
+const TAB_KEYS: Record<string, TabName> = { '1': 'table', '2': 'library', '3': 'journal', '4': 'settings' };
+
+export const START_LOG_LINE = 'Brassbell 1.0 ready';
+
+export interface AppOptions {
+  platform: Platform;
+  /** The built-in spell catalogue; an absent one behaves as an empty list. */
+  spells?: readonly Spell[];
+  document?: Document;
+}
+
+interface ShellElements {
+  views: HTMLElement[];
+  tabButtons: HTMLElement[];
+  toasts: HTMLElement;
+  settingsButton: HTMLElement;
+  settingsBack: HTMLElement;
+  diceFab: HTMLElement;
+  overlays: HTMLElement[];
+}
+
+/** The one controller: owns all state, runs the start sequence and holds every handler and renderer. */
+export class BrassbellApp {
+  readonly platform: Platform;
+  readonly doc: Document;
+  readonly spellData: readonly Spell[];
+  readonly diceEngine: DiceEngine;
+  readonly diceHistoryStore: DiceHistory;
+  readonly newId: () => string;
+
+  currentTab: TabName = 'table';
+  prevTab: TabName | undefined = undefined;
+  diceHistory: HistoryEntry[] = [];
+  initiative: Combatant[] = [];
+  initRound = 1;
+  initActiveIndex = -1;
+  campaigns: Campaign[] = [];
+  currentCampaignId: string | null = null;
+  _editNoteTags: NoteTag[] = [];
+  spellFavorites = new Set<string>();
+  spellQuery = '';
+  spellFilterLevel = 'all';
+  spellFilterClass = 'all';
+  spellFilterSchool = 'all';
+
+  shellEls!: ShellElements;
+  diceEls!: dice.DiceElements;
+  initEls!: initiative.InitiativeElements;
+  campaignEls!: campaigns.CampaignElements;
+  characterEls!: characters.CharacterElements;
+  journalEls!: journal.JournalElements;
+  lootEls!: loot.LootElements;
+  spellEls!: spells.SpellElements;
+  settingsEls!: settings.SettingsElements;
+  backupEls!: backup.BackupElements;
+
+  private storageToast: HTMLElement | null = null;
+
+  constructor(options: AppOptions) {
+    this.platform = options.platform;
+    this.doc = options.document ?? document;
+    this.spellData = options.spells ?? [];
+    this.diceEngine = createDiceEngine(() => this.platform.random());
+    this.diceHistoryStore = createDiceHistory(this.platform.store, () => this.platform.now());
+    this.newId = createIdMaker(() => this.platform.now());
+  }
+
+  /** The start sequence, in its order. */
+  start(): void {
+    settings.restoreTheme(this);
+    this.currentTab = 'table';
+    this.prevTab = undefined;
+    this.diceHistory = this.diceHistoryStore.load();
+    this.initiative = [];
+    this.initRound = 1;
+    this.initActiveIndex = -1;
+    this.campaigns = [];
+    this.currentCampaignId = null;
+    this._editNoteTags = [];
+    this.spellFavorites = spells.loadFavorites(this);
+    this.spellQuery = '';
+    this.spellFilterLevel = this.spellFilterClass = this.spellFilterSchool = 'all';
+    this.findElements();
+    this.loadCampaigns();
+    this.renderDiceButtons();
+    this.renderDiceHistory();
+    this.renderInitiative();
+    this.renderCampaignList();
+    this.bindEvents();
+    this.renderThemeSwatches();
+    this.platform.log(START_LOG_LINE);
+  }
+
+  private findElements(): void {
+    const doc = this.doc;
+    this.shellEls = {
+      views: [...doc.querySelectorAll<HTMLElement>('.view')],
+      tabButtons: [...doc.querySelectorAll<HTMLElement>('.tab-btn')],
+      toasts: byId('toasts', doc),
+      settingsButton: byId('settings-btn', doc),
+      settingsBack: byId('settings-back', doc),
+      diceFab: byId('dice-fab', doc),
+      overlays: [...doc.querySelectorAll<HTMLElement>('.overlay')],
+    };
+    this.diceEls = dice.findDiceElements(doc);
+    this.initEls = initiative.findInitiativeElements(doc);
+    this.campaignEls = campaigns.findCampaignElements(doc);
+    this.characterEls = characters.findCharacterElements(doc);
+    this.journalEls = journal.findJournalElements(doc);
+    this.lootEls = loot.findLootElements(doc);
+    this.spellEls = spells.findSpellElements(doc);
+    this.settingsEls = settings.findSettingsElements(doc);
+    this.backupEls = backup.findBackupElements(doc);
+  }
+
+  private bindEvents(): void {
+    const els = this.shellEls;
+    for (const button of els.tabButtons) {
+      button.addEventListener('click', () => this.switchTab(button.dataset.tab as TabName));
+    }
+    els.settingsButton.addEventListener('click', () => {
+      this.prevTab = this.currentTab;
+      this.switchTab('settings');
+    });
+    els.settingsBack.addEventListener('click', () => this.switchTab(this.prevTab ?? 'table'));
+    els.diceFab.addEventListener('click', () => this.openDiceRoller());
+    for (const overlay of els.overlays) bindOverlay(overlay);
+    this.doc.addEventListener('keydown', (event) => this.handleKey(event));
+    dice.bindDice(this);
+    initiative.bindInitiative(this);
+    campaigns.bindCampaigns(this);
+    characters.bindCharacters(this);
+    journal.bindJournal(this);
+    loot.bindLoot(this);
+    spells.bindSpells(this);
+    settings.bindSettings(this);
+    backup.bindBackup(this);
+  }
+
+  // ── Shell ──
+
+  switchTab(tabName: TabName): void {
+    this.currentTab = tabName;
+    for (const view of this.shellEls.views) view.hidden = view.dataset.view !== tabName;
+    for (const button of this.shellEls.tabButtons) {
+      const marked = button.dataset.tab === tabName;
+      button.classList.toggle('active', marked);
+      if (marked) button.setAttribute('aria-current', 'page');
+      else button.removeAttribute('aria-current');
+    }
+    if (tabName === 'journal') this.updateJournalCampaign();
+  }
+
+  showToast(message: string, type: ToastType = 'info'): HTMLElement {
+    return showToast(this.shellEls.toasts, (fn, ms) => this.platform.setTimeout(fn, ms), message, type);
+  }
+
+  /**
+   * Reports the outcome of a write: the action's own toast when it reached the store, otherwise the
+   * storage error (never more than one of those on screen at a time). The change stays in memory.
+   */
+  reportSave(saved: boolean, message?: string, type: ToastType = 'success'): void {
+    if (saved) {
+      if (message) this.showToast(message, type);
+      return;
+    }
+    if (this.storageToast?.isConnected) return;
+    this.storageToast = this.showToast(STORAGE_ERROR, 'error');
+  }
+
+  confirm(message: string): boolean {
+    return this.platform.confirm(message);
+  }
+
+  private handleKey(event: KeyboardEvent): void {
+    if (isTypingTarget(this.doc.activeElement)) return;
+    const tab = TAB_KEYS[event.key];
+    if (tab) {
+      this.switchTab(tab);
+      return;
+    }
+    if (event.key === 'd' || event.key === 'D') {
+      event.preventDefault();
+      if (isOverlayOpen(this.diceEls.overlay)) closeOverlay(this.diceEls.overlay);
+      else this.openDiceRoller();
+    }
+  }
+
+  openDiceRoller(): void {
+    openOverlay(this.diceEls.overlay, this.diceEls.formula);
+  }
+
+  // ── Dice ──
+
+  renderDiceButtons(): void {
+    dice.renderDiceButtons(this);
+  }
+  showRollResult(display: string, result: RollResult, label: string): void {
+    dice.showRollResult(this, display, result, label);
+  }
+  addToHistory(label: string, result: RollResult): void {
+    dice.addToHistory(this, label, result);
+  }
+  rollCustomFormula(): void {
+    dice.rollCustomFormula(this);
+  }
+  renderDiceHistory(): void {
+    dice.renderDiceHistory(this);
+  }
+
+  // ── Initiative ──
+
+  addCombatant(): void {
+    initiative.addCombatant(this);
+  }
+  renderInitiative(): void {
+    initiative.renderInitiative(this);
+  }
+  nextTurn(): void {
+    initiative.nextTurn(this);
+  }
+  damageCombatant(id: string, amount: number): void {
+    initiative.damageCombatant(this, id, amount);
+  }
+  healCombatant(id: string, amount: number): void {
+    initiative.healCombatant(this, id, amount);
+  }
+  toggleDefeated(id: string): void {
+    initiative.toggleDefeated(this, id);
+  }
+  removeCombatant(id: string): void {
+    initiative.removeCombatant(this, id);
+  }
+  clearInitiative(): void {
+    initiative.clearInitiative(this);
+  }
+
+  // ── Campaigns ──
+
+  loadCampaigns(): void {
+    campaigns.loadCampaigns(this);
+  }
+  saveCampaigns(): boolean {
+    return campaigns.saveCampaigns(this);
+  }
+  switchLibTab(tabName: string): void {
+    campaigns.switchLibTab(this, tabName);
+  }
+  renderCampaignList(): void {
+    campaigns.renderCampaignList(this);
+  }
+  openCampaign(id: string): void {
+    campaigns.openCampaign(this, id);
+  }
+  closeCampaign(): void {
+    campaigns.closeCampaign(this);
+  }
+  renderCampaignDetail(campaign: Campaign): void {
+    campaigns.renderCampaignDetail(this, campaign);
+  }
+  openCampaignModal(id?: string): void {
+    campaigns.openCampaignModal(this, id);
+  }
+  saveCampaign(): void {
+    campaigns.saveCampaign(this);
+  }
+  deleteCampaign(id: string): void {
+    campaigns.deleteCampaign(this, id);
+  }
+
+  // ── Characters ──
+
+  renderCharacterList(campaign: Campaign): void {
+    characters.renderCharacterList(this, campaign);
+  }
+  openCharacterModal(charId?: string): void {
+    characters.openCharacterModal(this, charId);
+  }
+  saveCharacter(): void {
+    characters.saveCharacter(this);
+  }
+  deleteCharacter(charId: string): void {
+    characters.deleteCharacter(this, charId);
+  }
+  quickAddToInitiative(charId: string): void {
+    characters.quickAddToInitiative(this, charId);
+  }
+
+  // ── Journal ──
+
+  updateJournalCampaign(): void {
+    journal.updateJournalCampaign(this);
+  }
+  getJournalCampaign(): Campaign | undefined {
+    return journal.getJournalCampaign(this);
+  }
+  openNoteModal(noteId?: string): void {
+    journal.openNoteModal(this, noteId);
+  }
+  renderNoteTagToggles(): void {
+    journal.renderNoteTagToggles(this);
+  }
+  saveNote(): void {
+    journal.saveNote(this);
+  }
+  deleteNote(noteId: string): void {
+    journal.deleteNote(this, noteId);
+  }
+  renderNotes(): void {
+    journal.renderNotes(this);
+  }
+
+  // ── Loot ──
+
+  renderLoot(): void {
+    loot.renderLoot(this);
+  }
+  openLootModal(lootId?: string): void {
+    loot.openLootModal(this, lootId);
+  }
+  saveLoot(): void {
+    loot.saveLoot(this);
+  }
+  deleteLoot(lootId: string): void {
+    loot.deleteLoot(this, lootId);
+  }
+
+  // ── Spells ──
+
+  getFilteredSpells(): Spell[] {
+    return spells.getFilteredSpells(this);
+  }
+  renderSpellList(): void {
+    spells.renderSpellList(this);
+  }
+  toggleSpellFav(name: string): void {
+    spells.toggleSpellFav(this, name);
+  }
+
+  // ── Settings, themes and backup ──
+
+  renderThemeSwatches(): void {
+    settings.renderThemeSwatches(this);
+  }
+  exportCampaigns(): void {
+    backup.exportCampaigns(this);
+  }
+  downloadJson(json: string, filename: string): void {
+    backup.downloadJson(this, json, filename);
+  }
+  importCampaigns(file: File): void {
+    backup.importCampaigns(this, file);
+  }
+  clearAllData(): void {
+    backup.clearAllData(this);
+  }
+}

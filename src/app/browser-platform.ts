@@ -1,0 +1,52 @@
+import type { KeyValueStore } from '../core/store';
+import type { Platform, ShareRequest } from './platform';
+
+function localStore(): KeyValueStore {
+  return {
+    get: (key) => window.localStorage.getItem(key),
+    set: (key, value) => window.localStorage.setItem(key, value),
+    remove: (key) => window.localStorage.removeItem(key),
+    keys: () => Object.keys(window.localStorage),
+  };
+}
+
+function shareFunction(): Platform['share'] {
+  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return null;
+  const probe = new File(['{}'], 'probe.json', { type: 'application/json' });
+  if (!navigator.canShare({ files: [probe] })) return null;
+  return async (request: ShareRequest) => {
+    const file = new File([request.file.content], request.file.name, { type: request.file.type });
+    await navigator.share({ title: request.title, text: request.text, files: [file] });
+  };
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    store: localStore(),
+    now: () => Date.now(),
+    random: () => Math.random(),
+    setTimeout: (fn, ms) => {
+      window.setTimeout(fn, ms);
+    },
+    confirm: (message) => window.confirm(message),
+    share: shareFunction(),
+    download(content, filename, type) {
+      const url = URL.createObjectURL(new Blob([content], { type }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = filename;
+      link.rel = 'noopener';
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // Give the browser a moment to start the download before the handle goes away.
+      window.setTimeout(() => URL.revokeObjectURL(url), 1000);
+    },
+    readFile: (file) => file.text(),
+    restart: () => window.location.reload(),
+    openExternal: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    log: (line) => console.info(line),
+  };
+}

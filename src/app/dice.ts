@@ -1,0 +1,124 @@
+import type { BrassbellApp } from './app';
+import { byId } from './dom';
+import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice/dice-engine';
+import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
+import type { HistoryEntry } from '../core/dice/dice-history';
+import { buildDieButtons, buildHistoryRows, showResult } from '../ui/dice/dice-screens';
+
+export interface DiceElements {
+  overlay: HTMLElement;
+  quickButtons: HTMLElement;
+  overlayButtons: HTMLElement;
+  quickResult: HTMLElement;
+  result: HTMLElement;
+  breakdown: HTMLElement;
+  formula: HTMLInputElement;
+  rollButton: HTMLElement;
+  history: HTMLElement;
+}
+
+export const FORMULA_EMPTY = 'Enter a formula like 2d6+3';
+export const FORMULA_INVALID = 'Invalid formula. Try: 2d6+3, 1d20 advantage';
+export const FORMULA_TOO_LARGE = 'Formula too large: at most 1000 dice, 1000000 sides and a modifier of 1000000';
+
+export function findDiceElements(doc: Document): DiceElements {
+  return {
+    overlay: byId('dice-overlay', doc),
+    quickButtons: byId('quick-dice', doc),
+    overlayButtons: byId('overlay-dice', doc),
+    quickResult: byId('quick-result', doc),
+    result: byId('dice-result', doc),
+    breakdown: byId('dice-breakdown', doc),
+    formula: byId<HTMLInputElement>('dice-formula', doc),
+    rollButton: byId('dice-roll-btn', doc),
+    history: byId('dice-history', doc),
+  };
+}
+
+export function bindDice(app: BrassbellApp): void {
+  const els = app.diceEls;
+  els.rollButton.addEventListener('click', () => app.rollCustomFormula());
+  els.formula.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      app.rollCustomFormula();
+    }
+  });
+}
+
+export function renderDiceButtons(app: BrassbellApp): void {
+  const roll = (die: Die) => rollDie(app, die);
+  buildDieButtons(app.diceEls.quickButtons, roll);
+  buildDieButtons(app.diceEls.overlayButtons, roll);
+}
+
+function rollDie(app: BrassbellApp, die: Die): void {
+  const result = app.diceEngine.roll(die.sides);
+  app.showRollResult(displayTotal(die, result.total), result, die.label);
+  app.addToHistory(die.label, result);
+}
+
+export function showRollResult(app: BrassbellApp, display: string, result: RollResult, label: string): void {
+  showResult(app.diceEls.quickResult, display, true);
+  showResult(app.diceEls.result, display, true);
+  app.diceEls.breakdown.textContent = breakdownText(label, result.rolls);
+}
+
+export function addToHistory(app: BrassbellApp, label: string, result: RollResult): void {
+  record(app, label, result, label);
+}
+
+function record(app: BrassbellApp, label: string, result: RollResult, formula: string): void {
+  const { history, saved } = app.diceHistoryStore.add({ label, total: result.total, rolls: result.rolls, formula });
+  app.diceHistory = history;
+  app.renderDiceHistory();
+  app.reportSave(saved);
+}
+
+export function rollCustomFormula(app: BrassbellApp): void {
+  const text = app.diceEls.formula.value.trim();
+  if (!text) {
+    app.showToast(FORMULA_EMPTY, 'info');
+    return;
+  }
+  rollParsed(app, app.diceEngine.parse(text));
+}
+
+function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void {
+  if (!parsed) {
+    app.showToast(FORMULA_INVALID, 'error');
+    return;
+  }
+  if (exceedsLimits(parsed)) {
+    app.showToast(FORMULA_TOO_LARGE, 'error');
+    return;
+  }
+  const result = app.diceEngine.execute(parsed);
+  if (!result) return;
+  const formula = result.formula ?? '';
+  showResult(app.diceEls.result, String(result.total), false);
+  const note = result.advantage ? ' (adv — took higher)' : result.disadvantage ? ' (dis — took lower)' : '';
+  app.diceEls.breakdown.textContent = breakdownText(formula, result.rolls) + note;
+  record(app, formula, result, formula);
+}
+
+export function renderDiceHistory(app: BrassbellApp): void {
+  buildHistoryRows(app.diceEls.history, app.diceHistory, (entry) => rollAgain(app, entry));
+}
+
+/** A tapped history row rolls the same dice again: die rows as their button, pair rows as the same pair. */
+function rollAgain(app: BrassbellApp, entry: HistoryEntry): void {
+  const text = String(entry?.formula || entry?.label || '');
+  app.diceEls.formula.value = text;
+  const die = findDie(text);
+  if (die) {
+    rollDie(app, die);
+    return;
+  }
+  const pair = pairFormulaFromHistory(text);
+  if (pair !== null) {
+    rollParsed(app, app.diceEngine.parse(pair));
+    return;
+  }
+  app.rollCustomFormula();
+}

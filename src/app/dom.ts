@@ -1,0 +1,38 @@
+type Attrs = Record<string, string | number | boolean | null | undefined | EventListener>;
+type Child = Node | string | number | null | undefined | false;
+
+/**
+ * The one element builder of the screens. Attributes named on… become listeners; `class`, `title`
+ * and the rest are set as attributes; children that are texts become text nodes, never markup.
+ */
+export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === null || value === undefined || value === false) continue;
+    if (typeof value === 'function') el.addEventListener(name.slice(2), value);
+    else el.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(typeof child === 'object' ? child : String(child));
+  }
+  return el;
+}
+
+export function clear(el: Element): void {
+  el.replaceChildren();
+}
+
+/** Looks up an element that the page's skeleton must have; a missing one is a build fault. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Document = document): T {
+  const el = root.getElementById(id);
+  if (!el) throw new Error(`Missing element #${id}`);
+  return el as T;
+}
+
+/** Restarts a CSS animation class from its beginning. */
+export function restartAnimation(el: HTMLElement, className: string): void {
+  el.classList.remove(className);
+  void el.offsetWidth;
+  el.classList.add(className);
+}

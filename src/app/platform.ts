@@ -1,0 +1,23 @@
+import type { KeyValueStore } from '../core/store';
+
+export interface ShareRequest {
+  title: string;
+  text: string;
+  file: { name: string; type: string; content: string };
+}
+
+/** Everything the app asks of the world. The browser implementation is the only code that touches it. */
+export interface Platform {
+  store: KeyValueStore;
+  now(): number;
+  random(): number;
+  setTimeout(fn: () => void, ms: number): void;
+  confirm(message: string): boolean;
+  /** Present when the device can share a file; resolves when shared, rejects when it failed or was cancelled. */
+  share: ((request: ShareRequest) => Promise<void>) | null;
+  download(content: string, filename: string, type: string): void;
+  readFile(file: File): Promise<string>;
+  restart(): void;
+  openExternal(url: string): void;
+  log(line: string): void;
+}

@@ -1,0 +1,43 @@
+export type GameSystem = 'dnd5e' | 'pathfinder2e' | 'other';
+
+export interface Character {
+  id: string;
+  name: string;
+  class: string;
+  level: number;
+  hp: number;
+  ac: number;
+  initiative: string;
+  notes: string;
+}
+
+export type NoteTag = 'combat' | 'lore' | 'npc' | 'quest';
+
+export interface Note {
+  id: string;
+  title: string;
+  body: string;
+  tags: NoteTag[];
+  createdAt: number;
+  updatedAt?: number;
+}
+
+export interface LootItem {
+  id: string;
+  name: string;
+  quantity: number;
+  value: number;
+  recipient: string;
+}
+
+/** Records read back from the store or a backup are taken as they are, so every field may be absent. */
+export interface Campaign {
+  id: string;
+  name: string;
+  system: string;
+  desc: string;
+  characters: Character[];
+  createdAt: number;
+  notes?: Note[];
+  loot?: LootItem[];
+}

@@ -1,0 +1,27 @@
+import './styles/roles.css';
+import './styles/base.css';
+import './styles/components.css';
+import './styles/dice.css';
+import './styles/initiative.css';
+import './styles/campaigns.css';
+import './styles/journal.css';
+import './styles/spells.css';
+import './styles/settings.css';
+import './styles/motion.css';
+import { BrassbellApp } from './app/app';
+import { createBrowserPlatform } from './app/browser-platform';
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // A new version installs in the background and takes over at the next launch, never mid-game.
+  navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+}
+
+function start(): void {
+  const app = new BrassbellApp({ platform: createBrowserPlatform() });
+  app.start();
+  registerServiceWorker();
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();
