@@ -292,6 +292,10 @@ export class BrassbellApp {
   deleteCampaign(id: string): void {
     campaigns.deleteCampaign(this, id);
   }
+  /** Shows the current campaign's detail in the Library (or the list when there is none). */
+  showCurrentCampaignInLibrary(): void {
+    campaigns.showCurrentCampaignInLibrary(this);
+  }
 
   // ── Characters ──
 

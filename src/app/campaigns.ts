@@ -23,3 +23,4 @@ export function renderCampaignDetail(_app: BrassbellApp, _campaign: Campaign): v
 export function openCampaignModal(_app: BrassbellApp, _id?: string): void {}
 export function saveCampaign(_app: BrassbellApp): void {}
 export function deleteCampaign(_app: BrassbellApp, _id: string): void {}
+export function showCurrentCampaignInLibrary(_app: BrassbellApp): void {}

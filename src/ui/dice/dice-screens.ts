@@ -1,4 +1,4 @@
-import { clear, h, restartAnimation } from '../../app/dom';
+import { clear, h } from '../../app/dom';
 import { DIE_SET, type Die } from '../../core/dice/die-set';
 import type { HistoryEntry } from '../../core/dice/dice-history';
 
@@ -10,12 +10,13 @@ export function buildDieButtons(container: HTMLElement, onRoll: (die: Die) => vo
   }
 }
 
-/** Shows a value in a result area; `tumble` spins the number in, and the area always pops. */
+/**
+ * Shows a value in a result area; `tumble` spins the number in, and the shown value always pops.
+ * Fresh elements start their animations from the beginning without forcing a layout.
+ */
 export function showResult(area: HTMLElement, text: string, tumble: boolean): void {
-  const number = h('span', { class: 'result-number' }, text);
-  area.replaceChildren(number);
-  if (tumble) restartAnimation(number, 'tumble');
-  restartAnimation(area, 'pop');
+  const number = h('span', { class: tumble ? 'result-number tumble' : 'result-number' }, text);
+  area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
 }
 
 /** The recent-rolls list: the newest 20 entries, each tappable to roll again. */

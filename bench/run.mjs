@@ -1,0 +1,124 @@
+// The browser benchmark: serves the production build, drives it in headless Chromium at 4x CPU
+// slowdown and prints one table of medians against their budgets. Scenarios live in bench/scenarios/.
+import { readdir, readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { launchBrowser, newPhonePage, loadApp, serveBuild, stats, timeAction, CPU_SLOWDOWN } from './lib.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist');
+const only = process.argv[2] ? new RegExp(process.argv[2], 'i') : null;
+
+async function loadScenarios() {
+  const dir = join(root, 'bench', 'scenarios');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort();
+  const scenarios = [];
+  const sizes = [];
+  for (const file of files) {
+    const mod = await import(join(dir, file));
+    scenarios.push(...(mod.default ?? []));
+    sizes.push(...(mod.sizes ?? []));
+  }
+  return { scenarios, sizes };
+}
+
+async function runScenario(browser, url, scenario) {
+  const { context, page, cdp } = await newPhonePage(browser);
+  const ctx = {
+    browser,
+    url,
+    page,
+    cdp,
+    /** Opens the app with the given stored entries (key → text) and waits until it has started. */
+    async openApp(store = {}) {
+      await loadApp(page, url);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, store);
+      return loadApp(page, url);
+    },
+  };
+  try {
+    if (scenario.run) return await scenario.run(ctx);
+    await scenario.setup?.(ctx);
+    const action = scenario.action.toString();
+    const before = scenario.before?.toString();
+    const runs = scenario.runs ?? 40;
+    const warmup = scenario.warmup ?? 8;
+    const samples = [];
+    const raw = [];
+    for (let i = 0; i < warmup + runs; i++) {
+      const t = await timeAction(page, action, before);
+      if (i < warmup) continue;
+      samples.push(t.work);
+      raw.push(t.raw);
+    }
+    const s = { ...stats(samples), raw: stats(raw).median };
+    const holds = s.median <= scenario.budget.median && (scenario.budget.p95 === undefined || s.p95 <= scenario.budget.p95);
+    const budget = `median ≤ ${scenario.budget.median} ms${scenario.budget.p95 !== undefined ? `, p95 ≤ ${scenario.budget.p95} ms` : ''}`;
+    return { ...s, budget, holds };
+  } finally {
+    await context.close();
+  }
+}
+
+async function buildSizes(sizeRules) {
+  const assets = join(dist, 'assets');
+  const files = (await readdir(assets)).filter((f) => /\.(js|css)$/.test(f));
+  const gz = {};
+  for (const f of files) gz[f] = gzipSync(await readFile(join(assets, f)), { level: 9 }).length;
+  const rules = [
+    // Everything the first load brings, apart from the separately loaded spell catalogue.
+    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^spell/i.test(f), budgetKB: 25 },
+    ...sizeRules,
+  ];
+  return {
+    files: gz,
+    rows: rules.map((rule) => {
+      const bytes = files.filter(rule.match).reduce((sum, f) => sum + gz[f], 0);
+      return { name: rule.name, kb: bytes / 1024, budgetKB: rule.budgetKB, holds: bytes / 1024 <= rule.budgetKB };
+    }),
+  };
+}
+
+function fmt(n) {
+  return typeof n === 'number' ? n.toFixed(2) : String(n);
+}
+
+function printTable(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(headers));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+const { scenarios, sizes } = await loadScenarios();
+const server = await serveBuild(dist);
+const browser = await launchBrowser();
+const results = [];
+try {
+  for (const scenario of scenarios) {
+    if (only && !only.test(scenario.name)) continue;
+    process.stderr.write(`… ${scenario.name}\n`);
+    results.push([scenario, await runScenario(browser, server.url, scenario)]);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log(`\nBrassbell benchmark — headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844`);
+console.log('median and p95: main-thread time from the input to the end of the next frame\'s rendering; raw median: to the second animation frame, idle frame wait included\n');
+printTable(
+  ['scenario', 'runs', 'median', 'p95', 'budget', 'holds', 'raw median'],
+  results.map(([s, r]) => [s.name, r.runs, `${fmt(r.median)}${r.unit ?? ' ms'}`, `${fmt(r.p95)}${r.unit ?? ' ms'}`, r.budget, r.holds ? 'yes' : 'NO', r.raw === undefined ? '' : `${fmt(r.raw)} ms`]),
+);
+const size = await buildSizes(sizes);
+console.log('\nBuild sizes (gzip)\n');
+printTable(['what', 'size', 'budget', 'holds'], size.rows.map((r) => [r.name, `${r.kb.toFixed(1)} KB`, `≤ ${r.budgetKB} KB`, r.holds ? 'yes' : 'NO']));
+console.log('\nAssets: ' + Object.entries(size.files).map(([f, b]) => `${f} ${(b / 1024).toFixed(1)} KB`).join(', '));
+const failed = results.filter(([, r]) => !r.holds).length + size.rows.filter((r) => !r.holds).length;
+console.log(failed ? `\n${failed} budget(s) not held` : '\nEvery budget holds');
