@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { BrassbellApp } from '../app/app';
 import type { Spell } from '../core/spells/types';
 import { FakePlatform } from './fake-platform';
 
-const PAGE = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 
 /** Lays the page skeleton into the jsdom document (its script is not run). */
 export function loadPage(): void {
