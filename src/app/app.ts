@@ -7,7 +7,7 @@ import type { NoteTag } from '../core/campaigns/types';
 import type { Spell } from '../core/spells/types';
 import type { RollResult } from '../core/dice/dice-engine';
 import { byId } from './dom';
-import { bindOverlay, closeOverlay, isOverlayOpen, openOverlay } from './overlays';
+import { bindOverlay, closeOverlay, isOverlayOpen } from './overlays';
 import { isTypingTarget } from './keyboard';
 import type { Platform } from './platform';
 import { showToast, STORAGE_ERROR, type ToastType } from './toasts';
@@ -212,7 +212,7 @@ export class BrassbellApp {
   }
 
   openDiceRoller(): void {
-    openOverlay(this.diceEls.overlay, this.diceEls.formula);
+    dice.openDiceRoller(this);
   }
 
   // ── Dice ──

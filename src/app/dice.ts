@@ -1,5 +1,6 @@
 import type { BrassbellApp } from './app';
 import { byId } from './dom';
+import { openOverlay } from './overlays';
 import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice/dice-engine';
 import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
 import type { HistoryEntry } from '../core/dice/dice-history';
@@ -38,6 +39,12 @@ export function findDiceElements(doc: Document): DiceElements {
 export function bindDice(app: BrassbellApp): void {
   const els = app.diceEls;
   els.rollButton.addEventListener('click', () => app.rollCustomFormula());
+  // One listener serves every history row; a row carries its place in the list.
+  els.history.addEventListener('click', (event) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const entry = row ? app.diceHistory[Number(row.dataset.index)] : undefined;
+    if (entry) rollAgain(app, entry);
+  });
   els.formula.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -102,8 +109,21 @@ function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void 
   record(app, formula, result, formula);
 }
 
+/** Lists that sit in a closed overlay are rebuilt when it opens: no one can see them before that. */
+const staleHistory = new WeakSet<BrassbellApp>();
+
 export function renderDiceHistory(app: BrassbellApp): void {
-  buildHistoryRows(app.diceEls.history, app.diceHistory, (entry) => rollAgain(app, entry));
+  if (app.diceEls.overlay.hidden) {
+    staleHistory.add(app);
+    return;
+  }
+  staleHistory.delete(app);
+  buildHistoryRows(app.diceEls.history, app.diceHistory);
+}
+
+export function openDiceRoller(app: BrassbellApp): void {
+  openOverlay(app.diceEls.overlay, app.diceEls.formula);
+  if (staleHistory.has(app)) app.renderDiceHistory();
 }
 
 /** A tapped history row rolls the same dice again: die rows as their button, pair rows as the same pair. */

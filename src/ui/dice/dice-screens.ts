@@ -19,22 +19,21 @@ export function showResult(area: HTMLElement, text: string, tumble: boolean): vo
   area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
 }
 
-/** The recent-rolls list: the newest 20 entries, each tappable to roll again. */
-export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEntry[], onTap: (entry: HistoryEntry) => void): void {
-  clear(list);
+/** The recent-rolls list: the newest 20 entries; each row carries its index for the list's one tap handler. */
+export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEntry[]): void {
   if (entries.length === 0) {
-    list.append(h('li', { class: 'history-empty' }, 'No rolls yet'));
+    list.replaceChildren(h('p', { class: 'history-empty' }, 'No rolls yet'));
     return;
   }
-  for (const entry of entries.slice(0, 20)) {
-    const label = String(entry?.label ?? '');
-    const total = String(entry?.total ?? '');
-    list.append(
+  // Buttons straight in the list: wrapping each in a list item doubles the layout work per roll.
+  list.replaceChildren(
+    ...entries.slice(0, 20).map((entry, index) =>
       h(
-        'li',
-        {},
-        h('button', { type: 'button', class: 'history-row', onclick: () => onTap(entry) }, h('span', { class: 'history-label' }, label), h('span', { class: 'history-total' }, total)),
+        'button',
+        { type: 'button', class: 'history-row', 'data-index': index },
+        h('span', { class: 'history-label' }, String(entry?.label ?? '')),
+        h('span', { class: 'history-total' }, String(entry?.total ?? '')),
       ),
-    );
-  }
+    ),
+  );
 }
