@@ -1,11 +1,109 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { expectToast, openApp } from './helpers';
 
 test('starts on the Table view and rolls a die from the quick-roll strip', async ({ page }) => {
   const { errors } = await openApp(page);
   await expect(page.locator('#view-table')).toBeVisible();
   await expect(page.locator('#quick-result')).toHaveText('Tap a die');
-  await page.locator('#quick-dice button', { hasText: 'd20' }).click();
+  await page.locator('#quick-dice .die', { hasText: 'd20' }).click();
   await expect(page.locator('#quick-result')).toHaveText(/^([1-9]|1\d|20)$/);
+  await expect(page.locator('#dice-breakdown')).toHaveText(/^d20 → \[\d+\]$/);
   expect(errors).toEqual([]);
+});
+
+test('switches views with the tab bar and the number keys, and leaves keys typed into fields alone', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Library' }).click();
+  await expect(page.locator('#view-library')).toBeVisible();
+  await expect(page.locator('.tab-btn[data-tab="library"]')).toHaveAttribute('aria-current', 'page');
+  await page.keyboard.press('3');
+  await expect(page.locator('#view-journal')).toBeVisible();
+  await page.keyboard.press('4');
+  await expect(page.locator('#view-settings')).toBeVisible();
+  await page.locator('#settings-back').click();
+  await expect(page.locator('#view-table')).toBeVisible();
+
+  await page.locator('#dice-fab').click();
+  await page.locator('#dice-formula').fill('');
+  await page.locator('#dice-formula').press('2');
+  await expect(page.locator('#dice-formula')).toHaveValue('2');
+  await expect(page.locator('#view-table')).toBeVisible();
+});
+
+test('"d" opens the roller with focus in its field, a second "d" types, and after a die tap "d" closes it', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.press('d');
+  const overlay = page.locator('#dice-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(page.locator('#dice-formula')).toBeFocused();
+  await page.keyboard.press('d');
+  await expect(page.locator('#dice-formula')).toHaveValue('d');
+  await expect(overlay).toBeVisible();
+  await page.locator('#overlay-dice .die', { hasText: 'd8' }).click();
+  await page.keyboard.press('d');
+  await expect(overlay).toBeHidden();
+});
+
+test('the dice roller closes on its backdrop and close button, not on a tap inside the panel', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#dice-fab').click();
+  const overlay = page.locator('#dice-overlay');
+  await page.locator('#dice-breakdown').click({ force: true });
+  await expect(overlay).toBeVisible();
+  await overlay.click({ position: { x: 8, y: 8 } });
+  await expect(overlay).toBeHidden();
+  await page.locator('#dice-fab').click();
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await expect(overlay).toBeHidden();
+});
+
+test('formula errors show as toasts that leave after three seconds', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#dice-fab').click();
+  await page.locator('#dice-formula').fill('2d6 + 3');
+  await page.locator('#dice-formula').press('Enter');
+  await expectToast(page, 'Invalid formula. Try: 2d6+3, 1d20 advantage');
+  await expect(page.locator('#toasts .toast')).toHaveCount(0, { timeout: 4500 });
+});
+
+test('keeps the roll history across a reload', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#dice-fab').click();
+  await page.locator('#dice-formula').fill('2d6+3');
+  await page.getByRole('button', { name: 'Roll!' }).click();
+  const total = await page.locator('#dice-result').textContent();
+  await page.reload();
+  await page.locator('#dice-fab').click();
+  await expect(page.locator('#dice-history .history-row').first()).toHaveText(`2d6+3${total}`);
+});
+
+test('starts and rolls with the network off after the first visit', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await openApp(page);
+  await page.locator('#quick-dice .die', { hasText: 'd12' }).click();
+  await expect(page.locator('#quick-result')).toHaveText(/^([1-9]|1[0-2])$/);
+});
+
+test('lays out on a phone: nothing scrolls sideways, the tab bar and dice button sit where they should', async ({ page }) => {
+  await openApp(page);
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(390);
+  const bar = await page.locator('.tab-bar').boundingBox();
+  expect(bar).toMatchObject({ height: 110, y: 844 - 110 });
+  const fab = await page.locator('#dice-fab').boundingBox();
+  expect(fab).toMatchObject({ width: 56, height: 56, x: 390 - 16 - 56, y: 844 - 120 - 56 });
+});
+
+test('keeps the column centred at most 48rem wide on a desktop', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  const box = await page.locator('.column').boundingBox();
+  expect(box!.width).toBe(768);
+  expect(box!.x).toBe((1280 - 768) / 2);
 });
