@@ -1,5 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The page may load only its own files: no inline script, no other origin, no eval. A meta tag,
+ * because the app may be served by any static host. Added to the production build only, since the
+ * development server injects inline styles and scripts of its own.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'brassbell-csp',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' }],
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -11,6 +38,7 @@ export default defineConfig({
     host: '127.0.0.1',
   },
   plugins: [
+    contentSecurityPolicy(),
     VitePWA({
       // The worker is registered by our own code; a new version waits for the next launch
       // because a reload in the middle of a fight would wipe the in-memory tracker.

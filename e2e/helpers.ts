@@ -4,6 +4,10 @@ import { expect, type Page } from '@playwright/test';
 export async function openApp(page: Page): Promise<{ errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // A blocked script, style or request shows up as a console error naming the policy.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(msg.text());
+  });
   const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
   await page.goto('./');
   await ready;
