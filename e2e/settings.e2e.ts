@@ -68,6 +68,7 @@ test('swatches sit three to a row, square, and nothing scrolls sideways with eve
   expect(boxes[2]!.top).toBe(boxes[0]!.top);
   expect(boxes[3]!.top).toBeGreaterThan(boxes[0]!.bottom);
   expect(Math.abs(boxes[0]!.width - boxes[0]!.height)).toBeLessThan(1);
+  expect(await computed(page, '.theme-swatch[data-theme-id="ocean"]', 'background-image')).toBe('linear-gradient(135deg, rgb(0, 180, 216), rgb(0, 119, 182))');
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   const pre = await page.locator('#mit-text').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
   expect(pre.scroll).toBeLessThanOrEqual(pre.client);
