@@ -1,6 +1,7 @@
 import { createDiceEngine, type DiceEngine } from '../core/dice/dice-engine';
 import { createDiceHistory, type DiceHistory, type HistoryEntry } from '../core/dice/dice-history';
 import { createIdMaker } from '../core/ids';
+import { createThemeEngine, type ThemeEngine } from '../core/themes/theme-engine';
 import type { Campaign } from '../core/campaigns/types';
 import type { Combatant } from '../core/initiative/types';
 import type { NoteTag } from '../core/campaigns/types';
@@ -52,6 +53,7 @@ export class BrassbellApp {
   readonly diceEngine: DiceEngine;
   readonly diceHistoryStore: DiceHistory;
   readonly newId: () => string;
+  readonly themeEngine: ThemeEngine;
 
   currentTab: TabName = 'table';
   prevTab: TabName | undefined = undefined;
@@ -88,6 +90,7 @@ export class BrassbellApp {
     this.diceEngine = createDiceEngine(() => this.platform.random());
     this.diceHistoryStore = createDiceHistory(this.platform.store, () => this.platform.now());
     this.newId = createIdMaker(() => this.platform.now());
+    this.themeEngine = createThemeEngine(this.platform.store, this.doc.documentElement.style);
   }
 
   /** The start sequence, in its order. */

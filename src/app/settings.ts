@@ -1,12 +1,57 @@
 import type { BrassbellApp } from './app';
+import { byId } from './dom';
+import { bindCollapsible } from '../ui/settings/collapsible';
+import { buildThemeSwatches, markThemeSwatch } from '../ui/settings/theme-swatches';
 
-export interface SettingsElements {}
+/** The studio's addresses behind the About link rows, which open outside the app. */
+export const STUDIO_LINKS = {
+  website: 'https://quillfen.studio',
+  discord: 'https://discord.gg/quillfen',
+  support: 'https://ko-fi.com/quillfenstudios',
+} as const;
 
-export function findSettingsElements(_doc: Document): SettingsElements {
-  return {};
+export type StudioLink = keyof typeof STUDIO_LINKS;
+
+export interface SettingsElements {
+  themeGrid: HTMLElement;
+  sectionToggles: HTMLElement[];
+  linkRows: HTMLElement[];
 }
 
-export function bindSettings(_app: BrassbellApp): void {}
+export function findSettingsElements(doc: Document): SettingsElements {
+  const view = byId('view-settings', doc);
+  return {
+    themeGrid: byId('theme-grid', doc),
+    sectionToggles: [...view.querySelectorAll<HTMLElement>('.collapse-toggle')],
+    linkRows: [...view.querySelectorAll<HTMLElement>('[data-link]')],
+  };
+}
 
-export function restoreTheme(_app: BrassbellApp): void {}
-export function renderThemeSwatches(_app: BrassbellApp): void {}
+function isStudioLink(name: string | undefined): name is StudioLink {
+  return name !== undefined && Object.hasOwn(STUDIO_LINKS, name);
+}
+
+export function bindSettings(app: BrassbellApp): void {
+  const els = app.settingsEls;
+  for (const toggle of els.sectionToggles) bindCollapsible(toggle, app.doc);
+  for (const row of els.linkRows) {
+    const name = row.dataset.link;
+    if (!isStudioLink(name)) continue;
+    row.addEventListener('click', () => app.platform.openExternal(STUDIO_LINKS[name]));
+  }
+}
+
+export function restoreTheme(app: BrassbellApp): void {
+  app.themeEngine.restore();
+}
+
+export function renderThemeSwatches(app: BrassbellApp): void {
+  const engine = app.themeEngine;
+  buildThemeSwatches(app.settingsEls.themeGrid, engine.themes, engine.get(), (id) => pickTheme(app, id));
+}
+
+function pickTheme(app: BrassbellApp, id: string): void {
+  const saved = app.themeEngine.set(id);
+  markThemeSwatch(app.settingsEls.themeGrid, app.themeEngine.get());
+  app.reportSave(saved);
+}

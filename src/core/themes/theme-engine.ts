@@ -1,0 +1,42 @@
+import { DEFAULT_THEME_ID, THEMES } from '../../data/themes';
+import { readStore, writeStore, type KeyValueStore } from '../store';
+import { COLOUR_ROLES, type Theme } from './types';
+
+export const THEME_KEY = 'brassbell-theme';
+
+/** Where the palette goes: the root element's inline style, so every `var(--role)` follows at once. */
+export interface StyleTarget {
+  setProperty(property: string, value: string): void;
+}
+
+export interface ThemeEngine {
+  readonly themes: readonly Theme[];
+  /** The id of the theme now applied; the window starts in the default before anything is restored. */
+  get(): string;
+  /** Applies a known theme and stores its id; false when the store refused the write. Unknown ids change nothing. */
+  set(themeId: string): boolean;
+  /** Applies the stored theme if it is a known one; anything else leaves the default and the store alone. */
+  restore(): void;
+}
+
+export function createThemeEngine(store: KeyValueStore, style: StyleTarget, themes: readonly Theme[] = THEMES): ThemeEngine {
+  let applied = DEFAULT_THEME_ID;
+  const find = (id: string) => themes.find((t) => t.id === id);
+  const engine: ThemeEngine = {
+    themes,
+    get: () => applied,
+    set(themeId) {
+      const theme = find(themeId);
+      if (!theme) return true;
+      // All fifteen roles in one go, so nothing is ever drawn half in the old theme.
+      for (const role of COLOUR_ROLES) style.setProperty(`--${role}`, theme.palette[role]);
+      applied = theme.id;
+      return writeStore(store, THEME_KEY, theme.id);
+    },
+    restore() {
+      const stored = readStore(store, THEME_KEY);
+      if (stored !== null && find(stored)) engine.set(stored);
+    },
+  };
+  return engine;
+}
