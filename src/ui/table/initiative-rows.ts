@@ -37,7 +37,7 @@ function rowPrototype(): HTMLLIElement {
     ),
     h('button', { type: 'button', class: 'init-btn', 'data-act': 'damage', title: '-5 HP' }, '−5'),
     h('button', { type: 'button', class: 'init-btn', 'data-act': 'heal', title: '+5 HP' }, '+5'),
-    h('button', { type: 'button', class: 'init-btn init-remove', 'data-act': 'remove', title: 'Remove' }, '✕'),
+    h('button', { type: 'button', class: 'init-btn init-remove', 'data-act': 'remove', title: 'Remove', 'aria-label': 'Remove' }, '✕'),
   );
   return prototype;
 }
@@ -46,7 +46,7 @@ function rowPrototype(): HTMLLIElement {
 function buildRow(template: HTMLLIElement, combatant: Combatant, active: boolean): HTMLLIElement {
   const row = template.cloneNode(true) as HTMLLIElement;
   const main = row.firstElementChild as HTMLElement;
-  const [value, name, ac, hp] = main.children as unknown as HTMLElement[];
+  const [value, name, ac, hp] = main.children as unknown as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
   const defeated = combatant.defeated === true;
   row.dataset.id = String(combatant.id);
   if (active) {
@@ -59,11 +59,11 @@ function buildRow(template: HTMLLIElement, combatant: Combatant, active: boolean
   }
   const hpValue = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
-  value!.textContent = String(combatant.initiative ?? 0);
-  name!.textContent = String(combatant.name ?? '');
-  ac!.textContent = `AC ${String(combatant.ac ?? 0)}`;
-  hp!.textContent = `${hpValue}/${maxHp}`;
-  hp!.classList.add(`hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
+  value.textContent = String(combatant.initiative ?? 0);
+  name.textContent = String(combatant.name ?? '');
+  ac.textContent = `AC ${String(combatant.ac ?? 0)}`;
+  hp.textContent = `${hpValue}/${maxHp}`;
+  hp.classList.add(`hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
   return row;
 }
 
