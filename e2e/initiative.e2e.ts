@@ -1,0 +1,164 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openApp } from './helpers';
+
+async function add(page: Page, name: string, hp: string, ac: string, init: string): Promise<void> {
+  await page.locator('#init-name').fill(name);
+  await page.locator('#init-hp').fill(hp);
+  await page.locator('#init-ac').fill(ac);
+  await page.locator('#init-init').fill(init);
+  await page.locator('#init-add').tap();
+}
+
+const row = (page: Page, name: string) => page.locator('#init-list .init-row', { has: page.locator('.init-name', { hasText: name }) });
+
+test('runs a fight with taps alone on a phone', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await add(page, 'Goblin', '7', '13', '12');
+  await add(page, 'Fighter', '40', '18', '18');
+  await add(page, 'Wolf', '11', '13', '5');
+  await expect(page.locator('#init-list .init-name')).toHaveText(['Fighter', 'Goblin', 'Wolf']);
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Fighter');
+
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Goblin');
+  await row(page, 'Goblin').locator('[title="-5 HP"]').tap();
+  await row(page, 'Goblin').locator('[title="-5 HP"]').tap();
+  await expect(row(page, 'Goblin')).toHaveClass(/defeated/);
+  await expect(row(page, 'Goblin').locator('.init-hp')).toHaveText('0/7');
+  await row(page, 'Wolf').locator('.init-ac').tap();
+  await expect(row(page, 'Wolf')).toHaveClass(/defeated/);
+
+  // Both others are down, so the turn wraps straight back to the fighter in a new round.
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Fighter');
+  await expect(page.locator('#init-round')).toHaveText('Round 2');
+
+  await row(page, 'Goblin').locator('[title="+5 HP"]').tap();
+  await expect(row(page, 'Goblin')).not.toHaveClass(/defeated/);
+  await row(page, 'Wolf').locator('[title="Remove"]').tap();
+  await expectToast(page, 'Wolf removed');
+  await expect(page.locator('#init-list .init-name')).toHaveText(['Fighter', 'Goblin']);
+  expect(errors).toEqual([]);
+});
+
+test('adds on Enter in Init with the browser\'s own number fields, then returns to Name', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#init-name').fill('  Orc ');
+  await page.locator('#init-hp').pressSequentially('7.9');
+  await page.locator('#init-ac').pressSequentially('-2');
+  await page.locator('#init-init').pressSequentially('0');
+  await page.locator('#init-init').press('Enter');
+  await expectToast(page, 'Orc added (init 0)');
+  await expect(row(page, 'Orc').locator('.init-main > span')).toHaveText(['0', 'Orc', 'AC -2', '7/7']);
+  await expect(page.locator('#init-name')).toBeFocused();
+  await expect(page.locator('#init-init')).toHaveValue('');
+
+  // A digit typed into the entry row is text, not a view shortcut.
+  await page.keyboard.type('1');
+  await expect(page.locator('#init-name')).toHaveValue('1');
+  await expect(page.locator('#view-table')).toBeVisible();
+});
+
+test('asks before clearing and keeps the fight when declined', async ({ page }) => {
+  await openApp(page);
+  const asked: string[] = [];
+  let answer = false;
+  page.on('dialog', async (dialog) => {
+    asked.push(dialog.message());
+    if (answer) await dialog.accept();
+    else await dialog.dismiss();
+  });
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  expect(asked).toEqual([]);
+  await add(page, 'Orc', '15', '13', '9');
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(page.locator('#init-list .init-row')).toHaveCount(1);
+  answer = true;
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(page.locator('#init-list li')).toHaveText(['No combatants. Add one below.']);
+  expect(asked).toEqual(['Clear all combatants?', 'Clear all combatants?']);
+});
+
+test('fits a phone: no sideways scroll, names cut with an ellipsis, 44 px buttons', async ({ page }) => {
+  await openApp(page);
+  await add(page, 'Archmage Zelthorinax the Unquenchable of the Ninth Circle', '100000', '22', '23');
+  await add(page, 'Ogre', '-5', '11', '-3');
+  const name = row(page, 'Archmage').locator('.init-name');
+  const cut = await name.evaluate((el) => ({ overflowing: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+  expect(cut).toEqual({ overflowing: true, ellipsis: 'ellipsis' });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  const rowBox = await row(page, 'Archmage').boundingBox();
+  for (const title of ['-5 HP', '+5 HP', 'Remove']) {
+    const box = await row(page, 'Archmage').locator(`[title="${title}"]`).boundingBox();
+    expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+    expect(box && rowBox && box.x + box.width <= rowBox.x + rowBox.width).toBe(true);
+  }
+  await expect(row(page, 'Ogre').locator('.init-hp')).toHaveText('-5/-5');
+});
+
+test('draws the active row, the defeated row and the hit-point colours from the theme', async ({ page }) => {
+  await openApp(page);
+  await add(page, 'Hale', '40', '12', '20');
+  await add(page, 'Hurt', '40', '12', '10');
+  await add(page, 'Down', '40', '12', '5');
+  for (let i = 0; i < 4; i++) await row(page, 'Hurt').locator('[title="-5 HP"]').tap();
+  await row(page, 'Down').locator('.init-name').tap();
+  const look = await page.evaluate(() => {
+    const roles = getComputedStyle(document.documentElement);
+    const probe = document.createElement('i');
+    document.body.append(probe);
+    const colour = (role: string) => {
+      probe.style.color = roles.getPropertyValue(role);
+      return getComputedStyle(probe).color;
+    };
+    const rows = [...document.querySelectorAll<HTMLElement>('#init-list .init-row')];
+    const [hale, hurt, down] = rows.map((r) => ({ row: getComputedStyle(r), hp: getComputedStyle(r.querySelector('.init-hp') as HTMLElement).color, main: getComputedStyle(r.querySelector('.init-main') as HTMLElement) }));
+    const glow = getComputedStyle(rows[0] as HTMLElement, '::after');
+    return {
+      hale: hale?.hp === colour('--success'),
+      hurt: hurt?.hp === colour('--star-color'),
+      down: down?.hp === colour('--danger'),
+      bar: hale?.row.boxShadow.includes(colour('--primary')) && hale.row.boxShadow.includes('inset'),
+      glow: glow.animationName,
+      glowPeriod: glow.animationDuration,
+      opacity: down?.row.opacity,
+      struck: down?.main.textDecorationLine,
+    };
+  });
+  expect(look).toEqual({ hale: true, hurt: true, down: true, bar: true, glow: 'init-glow', glowPeriod: '2s', opacity: '0.4', struck: 'line-through' });
+});
+
+test('stops the glow when the device asks for less motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await add(page, 'Hale', '40', '12', '20');
+  const glow = await page.locator('#init-list .init-row.active').evaluate((el) => getComputedStyle(el, '::after').animationName);
+  expect(glow).toBe('none');
+});
+
+test('the panel fills the free height, and a long fight scrolls the whole view', async ({ page }) => {
+  await openApp(page);
+  // Measured once the view has finished fading in, as that rises from 8 px lower.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const quickRollBottom = await page.locator('.quick-roll').evaluate((el) => el.getBoundingClientRect().bottom);
+  // The view reaches down to the 110 px kept clear for the tab bar, and no further.
+  expect(Math.round(quickRollBottom)).toBe(844 - 110);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(844);
+  for (let i = 0; i < 14; i++) await add(page, `Skeleton ${i}`, '13', '13', String(i));
+  const list = page.locator('#init-list');
+  expect(await list.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(844);
+});
+
+test('has no accessibility violations with a fight under way', async ({ page }) => {
+  await openApp(page);
+  await add(page, 'Fighter', '40', '18', '18');
+  await add(page, 'Goblin', '7', '13', '12');
+  await add(page, 'Wolf', '11', '13', '5');
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await row(page, 'Wolf').locator('.init-name').tap();
+  // A defeated row is faded to 40 % on purpose and cannot meet text contrast; its markup is that of the others.
+  const results = await new AxeBuilder({ page }).include('#init-panel').exclude('#init-list .init-row.defeated').analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
