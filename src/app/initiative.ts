@@ -2,7 +2,7 @@ import type { BrassbellApp } from './app';
 import { byId } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
-import { bindInitiativeRows, buildInitiativeRows } from '../ui/table/initiative-rows';
+import { bindInitiativeRows, renderInitiativeRows } from '../ui/table/initiative-rows';
 
 export interface InitiativeElements {
   round: HTMLElement;
@@ -76,7 +76,7 @@ export function renderInitiative(app: BrassbellApp): void {
   const els = app.initEls;
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   if (els.round.textContent !== round) els.round.textContent = round;
-  els.list.replaceChildren(...buildInitiativeRows(app.initiative, app.initActiveIndex));
+  renderInitiativeRows(els.list, app.initiative, app.initActiveIndex);
 }
 
 export function nextTurn(app: BrassbellApp): void {

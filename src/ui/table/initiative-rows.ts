@@ -42,36 +42,73 @@ function rowPrototype(): HTMLLIElement {
   return prototype;
 }
 
-/** A combatant's row; the fields are read defensively, as a quick-added one comes from stored data. */
-function buildRow(template: HTMLLIElement, combatant: Combatant, active: boolean): HTMLLIElement {
-  const row = template.cloneNode(true) as HTMLLIElement;
+/** Fills a row from a combatant; the fields are read defensively, as a quick-added one comes from stored data. */
+function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): void {
   const main = row.firstElementChild as HTMLElement;
   const [value, name, ac, hp] = main.children as unknown as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
   const defeated = combatant.defeated === true;
   row.dataset.id = String(combatant.id);
-  if (active) {
-    row.classList.add('active');
-    row.setAttribute('aria-current', 'step');
-  }
-  if (defeated) {
-    row.classList.add('defeated');
-    main.setAttribute('aria-pressed', 'true');
-  }
+  row.className = `init-row${active ? ' active' : ''}${defeated ? ' defeated' : ''}`;
+  if (active) row.setAttribute('aria-current', 'step');
+  else row.removeAttribute('aria-current');
+  main.setAttribute('aria-pressed', String(defeated));
   const hpValue = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
   value.textContent = String(combatant.initiative ?? 0);
   name.textContent = String(combatant.name ?? '');
   ac.textContent = `AC ${String(combatant.ac ?? 0)}`;
   hp.textContent = `${hpValue}/${maxHp}`;
-  hp.classList.add(`hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
-  return row;
+  hp.className = `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`;
 }
 
-/** The rows of the tracker in turn order, or the one line that says it is empty. */
-export function buildInitiativeRows(list: readonly Combatant[], activeIndex: number): HTMLLIElement[] {
-  if (list.length === 0) return [h('li', { class: 'empty-line init-empty' }, EMPTY_TRACKER)];
+interface CachedRow {
+  row: HTMLLIElement;
+  look: string;
+}
+
+/** What a row shows; a row whose look has not changed since the last render is kept as it is. */
+function rowLook(combatant: Combatant, active: boolean): string {
+  return JSON.stringify([combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, active]);
+}
+
+const cachedRows = new WeakMap<HTMLElement, Map<string, CachedRow>>();
+
+/**
+ * Renders the tracker into its list in turn order, or the one line that says it is empty. Every render
+ * starts from the state, but each combatant keeps its row element and only rows whose look changed
+ * are refilled: in a fight of fifty, a turn or a hit changes one or two rows, and rebuilding all of
+ * them would cost a phone whole frames.
+ */
+export function renderInitiativeRows(list: HTMLElement, combatants: readonly Combatant[], activeIndex: number): void {
+  if (combatants.length === 0) {
+    cachedRows.delete(list);
+    list.replaceChildren(h('li', { class: 'empty-line init-empty' }, EMPTY_TRACKER));
+    return;
+  }
+  const previous = cachedRows.get(list) ?? new Map<string, CachedRow>();
+  const next = new Map<string, CachedRow>();
   const template = rowPrototype();
-  return list.map((combatant, index) => buildRow(template, combatant, index === activeIndex));
+  const rows = combatants.map((combatant, index) => {
+    const id = String(combatant.id);
+    const look = rowLook(combatant, index === activeIndex);
+    const kept = next.has(id) ? undefined : previous.get(id);
+    const row = kept?.row ?? (template.cloneNode(true) as HTMLLIElement);
+    if (kept?.look !== look) fillRow(row, combatant, index === activeIndex);
+    if (!next.has(id)) next.set(id, { row, look });
+    return row;
+  });
+  cachedRows.set(list, next);
+  placeRows(list, rows);
+}
+
+/** Makes the list hold exactly `rows` in order, moving only what is out of place. */
+function placeRows(list: HTMLElement, rows: readonly HTMLLIElement[]): void {
+  const wanted = new Set<Element>(rows);
+  for (const child of [...list.children]) if (!wanted.has(child)) child.remove();
+  rows.forEach((row, i) => {
+    const current = list.children[i];
+    if (current !== row) list.insertBefore(row, current ?? null);
+  });
 }
 
 /** One listener for every row: a button does its own action only; anywhere else on a row toggles defeat. */
