@@ -137,7 +137,7 @@ test('a long press on a note card asks before deleting it, and the press opens n
 
   await page.locator('#note-list .note-card').click({ button: 'right' });
   expect(messages).toEqual(['Delete this note?', 'Delete this note?']);
-  await expect(page.locator('#note-list li')).toHaveText(['No session notes yet.']);
+  await expect(page.locator('#note-list [role="listitem"]')).toHaveText(['No session notes yet.']);
 });
 
 test('the Journal and its two forms pass an accessibility scan', async ({ page }) => {
@@ -161,6 +161,6 @@ test('the Journal and its two forms pass an accessibility scan', async ({ page }
   await page.locator('#loot-overlay [data-close]').click();
   await page.locator('#loot-list .loot-remove').click();
   await page.locator('#journal-campaign').selectOption('b');
-  await expect(page.locator('#note-list li')).toHaveText(['No session notes yet.']);
+  await expect(page.locator('#note-list [role="listitem"]')).toHaveText(['No session notes yet.']);
   expect(await scan()).toEqual([]);
 });

@@ -50,7 +50,7 @@ describe('campaign selector', () => {
     expect(app.currentCampaignId).toBe('a');
     expect(showInLibrary).toHaveBeenCalledTimes(1);
     expect($('#journal-content').hidden).toBe(false);
-    expect(texts('#note-list li')).toEqual(['No session notes yet.']);
+    expect(texts('#note-list [role="listitem"]')).toEqual(['No session notes yet.']);
     select('#journal-campaign', '');
     expect(app.currentCampaignId).toBeNull();
     expect($('#journal-content').hidden).toBe(true);

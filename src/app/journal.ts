@@ -5,7 +5,7 @@ import type { Campaign } from '../core/campaigns/types';
 import { addNote, editNote, ensureNotes, findNote, notesOf, removeNote, tagsOf, toggleTag } from '../core/campaigns/notes';
 import { idOf, textOf } from '../core/campaigns/records';
 import { buildCampaignOptions } from '../ui/journal/campaign-select';
-import { buildNoteList, buildTagToggles } from '../ui/journal/note-screens';
+import { bindNoteList, buildNoteList, buildTagToggles } from '../ui/journal/note-screens';
 
 export const SELECT_CAMPAIGN_FIRST = 'Select a campaign first.';
 
@@ -47,6 +47,7 @@ export function bindJournal(app: BrassbellApp): void {
     app.showCurrentCampaignInLibrary();
   });
   els.addNoteButton.addEventListener('click', () => app.openNoteModal());
+  bindNoteList(els.noteList, (id) => app.openNoteModal(id), (id) => app.deleteNote(id));
   bindForm(els.noteForm, () => app.saveNote());
 }
 
@@ -129,8 +130,5 @@ export function deleteNote(app: BrassbellApp, noteId: string): void {
 }
 
 export function renderNotes(app: BrassbellApp): void {
-  buildNoteList(app.journalEls.noteList, notesOf(app.getJournalCampaign()), {
-    open: (id) => app.openNoteModal(id),
-    remove: (id) => app.deleteNote(id),
-  });
+  buildNoteList(app.journalEls.noteList, notesOf(app.getJournalCampaign()));
 }

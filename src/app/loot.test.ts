@@ -30,7 +30,7 @@ const total = () => ($('#loot-total').hidden ? null : $('#loot-total-value').tex
 describe('the loot log', () => {
   it('starts empty, without a total', () => {
     openJournal();
-    expect(texts('#loot-list li')).toEqual(['No loot recorded yet.']);
+    expect(texts('#loot-list [role="listitem"]')).toEqual(['No loot recorded yet.']);
     expect(total()).toBeNull();
   });
 
@@ -132,7 +132,7 @@ describe('removing loot', () => {
     click('#loot-list .loot-remove');
     expect(platform.confirmations).toEqual([]);
     expect($('#loot-overlay').hidden).toBe(true);
-    expect(texts('#loot-list li')).toEqual(['No loot recorded yet.']);
+    expect(texts('#loot-list [role="listitem"]')).toEqual(['No loot recorded yet.']);
     expect(total()).toBeNull();
     expect(stored(platform)[0].loot).toEqual([]);
     expect(toastTexts()).toEqual(['Loot removed.']);

@@ -4,7 +4,7 @@ import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { SELECT_CAMPAIGN_FIRST } from './journal';
 import { addLoot, editLoot, ensureLoot, findLoot, lootOf, quantityOf, readLootFields, removeLoot, valueOf } from '../core/campaigns/loot';
 import { textOf } from '../core/campaigns/records';
-import { buildLootList } from '../ui/journal/loot-screens';
+import { bindLootList, buildLootList } from '../ui/journal/loot-screens';
 
 export interface LootElements {
   list: HTMLElement;
@@ -41,14 +41,12 @@ export function findLootElements(doc: Document): LootElements {
 export function bindLoot(app: BrassbellApp): void {
   app.lootEls.addLootButton.addEventListener('click', () => app.openLootModal());
   bindForm(app.lootEls.form, () => app.saveLoot());
+  bindLootList(app.lootEls.list, { open: (id) => app.openLootModal(id), remove: (id) => app.deleteLoot(id) });
 }
 
 export function renderLoot(app: BrassbellApp): void {
   const els = app.lootEls;
-  buildLootList(els.list, els.totalRow, els.totalValue, lootOf(app.getJournalCampaign()), {
-    open: (id) => app.openLootModal(id),
-    remove: (id) => app.deleteLoot(id),
-  });
+  buildLootList(els.list, els.totalRow, els.totalValue, lootOf(app.getJournalCampaign()));
 }
 
 export function openLootModal(app: BrassbellApp, lootId?: string): void {

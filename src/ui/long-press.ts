@@ -3,12 +3,34 @@ export const LONG_PRESS_MS = 500;
 /** A finger that drifts further than this is scrolling, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
 
+const handlers = new WeakMap<Element, () => void>();
+const listening = new WeakSet<Document>();
+
 /**
- * Runs `handler` on a secondary click or a long press. Mobile browsers may also raise their own
- * contextmenu during the same press, so one press runs the handler once, and the click that can
- * follow the finger's release is swallowed rather than taken as a tap.
+ * Runs `handler` on a secondary click or a long press of `el`. Long lists register hundreds of
+ * items, so one set of listeners per document serves them all and an item costs one map entry.
  */
 export function onContextAction(el: HTMLElement, handler: () => void): void {
+  handlers.set(el, handler);
+  listen(el.ownerDocument);
+}
+
+/** The handler of the innermost registered element around the event's target. */
+function handlerFor(target: EventTarget | null): (() => void) | undefined {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    const handler = handlers.get(node);
+    if (handler) return handler;
+  }
+  return undefined;
+}
+
+/**
+ * Mobile browsers may raise their own contextmenu during the same long press, so one press runs
+ * the handler once, and the click that can follow the finger's release is swallowed, not taken as a tap.
+ */
+function listen(doc: Document): void {
+  if (listening.has(doc)) return;
+  listening.add(doc);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let touching = false;
   let firedThisTouch = false;
@@ -20,7 +42,7 @@ export function onContextAction(el: HTMLElement, handler: () => void): void {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
-  const fire = () => {
+  const fire = (handler: () => void) => {
     cancelTimer();
     if (touching) {
       firedThisTouch = true;
@@ -29,30 +51,30 @@ export function onContextAction(el: HTMLElement, handler: () => void): void {
     handler();
   };
 
-  el.addEventListener('contextmenu', (event) => {
+  doc.addEventListener('contextmenu', (event) => {
+    const handler = handlerFor(event.target);
+    if (!handler) return;
     event.preventDefault();
     if (touching && firedThisTouch) return;
-    fire();
+    fire(handler);
   });
-  el.addEventListener(
+  doc.addEventListener(
     'touchstart',
     (event) => {
-      const touch = event.touches[0];
-      if (!touch || event.touches.length > 1) {
-        cancelTimer();
-        return;
-      }
+      cancelTimer();
       touching = true;
       firedThisTouch = false;
       swallowClick = false;
+      const touch = event.touches[0];
+      const handler = handlerFor(event.target);
+      if (!touch || event.touches.length > 1 || !handler) return;
       startX = touch.clientX;
       startY = touch.clientY;
-      cancelTimer();
-      timer = setTimeout(fire, LONG_PRESS_MS);
+      timer = setTimeout(() => fire(handler), LONG_PRESS_MS);
     },
     { passive: true },
   );
-  el.addEventListener(
+  doc.addEventListener(
     'touchmove',
     (event) => {
       const touch = event.touches[0];
@@ -60,13 +82,14 @@ export function onContextAction(el: HTMLElement, handler: () => void): void {
     },
     { passive: true },
   );
-  const endTouch = () => {
+  const endTouch = (event: TouchEvent) => {
+    if (event.touches.length > 0) return;
     touching = false;
     cancelTimer();
   };
-  el.addEventListener('touchend', endTouch);
-  el.addEventListener('touchcancel', endTouch);
-  el.addEventListener(
+  doc.addEventListener('touchend', endTouch);
+  doc.addEventListener('touchcancel', endTouch);
+  doc.addEventListener(
     'click',
     (event) => {
       if (!swallowClick) return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { codePoints, graphemeSplitter, previewText, shortDate } from './preview';
+import { codePointEnds, graphemeEnds, previewText, shortDate } from './preview';
 
-const graphemes = graphemeSplitter();
+const graphemes = graphemeEnds();
 
 describe('previewText', () => {
   it.each([
@@ -14,16 +14,38 @@ describe('previewText', () => {
     expect(previewText(body, graphemes)).toBe(preview);
   });
 
-  it('counts a family emoji or a letter with a combining accent as one character where graphemes are known', () => {
-    const family = '👨‍👩‍👧';
-    const accented = 'e\u0301';
-    expect(previewText(family.repeat(81), graphemes)).toBe(`${family.repeat(80)}...`);
-    expect(previewText(accented.repeat(80), graphemes)).toBe(accented.repeat(80));
+  it.each([
+    ['family emoji', '👨‍👩‍👧'.repeat(81), `${'👨‍👩‍👧'.repeat(80)}...`],
+    ['letters with a combining accent', 'e\u0301'.repeat(80), 'e\u0301'.repeat(80)],
+    ['an accent on the 80th letter', `${'a'.repeat(80)}\u0301b`, `${'a'.repeat(80)}\u0301...`],
+    ['an accent on the 81st letter', `${'a'.repeat(81)}\u0301`, `${'a'.repeat(80)}...`],
+    ['plain text running into emoji', `${'a'.repeat(60)}${'🐉'.repeat(30)}`, `${'a'.repeat(60)}${'🐉'.repeat(20)}...`],
+    ['accented Latin letters', 'é'.repeat(81), `${'é'.repeat(80)}...`],
+    ['line breaks written as CR LF', 'ab\r\n'.repeat(27), `${'ab\r\n'.repeat(26)}ab...`],
+  ])('counts whole grapheme clusters: %s', (_name, body, preview) => {
+    expect(previewText(body, graphemes)).toBe(preview);
+  });
+
+  it('agrees with counting every cluster from the start, on mixed texts', () => {
+    const pieces = ['a', ' ', 'é', '\u0301', '\r', '\n', '🐉', '\u200d', '👍🏽', '🇫🇷', 'ก', '\u0e31', '한', '\t'];
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const reference = (text: string) => {
+      const clusters = [...segmenter.segment(text)].map((s) => s.segment);
+      return clusters.length > 80 ? `${clusters.slice(0, 80).join('')}...` : text;
+    };
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    for (let round = 0; round < 400; round++) {
+      const plainRun = 'x'.repeat(next() % 90);
+      let text = plainRun;
+      for (let i = next() % 40; i > 0; i--) text += pieces[next() % pieces.length];
+      expect(previewText(text, graphemes)).toBe(reference(text));
+    }
   });
 
   it('falls back to code points, which still never cuts a surrogate pair', () => {
     const body = `${'x'.repeat(79)}🐉🐉`;
-    expect(previewText(body, codePoints)).toBe(`${'x'.repeat(79)}🐉...`);
+    expect(previewText(body, codePointEnds)).toBe(`${'x'.repeat(79)}🐉...`);
   });
 });
 
