@@ -49,6 +49,20 @@ describe('onContextAction', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it('hears the end of a press whose handler removed the element, so a later secondary click still runs', () => {
+    const other = document.createElement('div');
+    document.body.append(other);
+    const otherAction = vi.fn<() => void>();
+    onContextAction(other, otherAction);
+    action.mockImplementation(() => el.remove());
+    touch(el, 'touchstart');
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    touch(el, 'touchend');
+    contextMenu(other);
+    expect(otherAction).toHaveBeenCalledTimes(1);
+    other.remove();
+  });
+
   it.each([
     ['a short tap', () => vi.advanceTimersByTime(LONG_PRESS_MS - 100)],
     ['a finger that scrolls away', () => {

@@ -51,6 +51,12 @@ function listen(doc: Document): void {
     handler();
   };
 
+  const endTouch = (event: TouchEvent) => {
+    if (event.touches.length > 0) return;
+    touching = false;
+    cancelTimer();
+  };
+
   doc.addEventListener('contextmenu', (event) => {
     const handler = handlerFor(event.target);
     if (!handler) return;
@@ -71,6 +77,10 @@ function listen(doc: Document): void {
       startX = touch.clientX;
       startY = touch.clientY;
       timer = setTimeout(() => fire(handler), LONG_PRESS_MS);
+      // A touch keeps reporting to the element it began on, even once a handler has removed it
+      // from the page, where the document no longer hears it end.
+      event.target?.addEventListener('touchend', endTouch as EventListener, { once: true });
+      event.target?.addEventListener('touchcancel', endTouch as EventListener, { once: true });
     },
     { passive: true },
   );
@@ -82,11 +92,6 @@ function listen(doc: Document): void {
     },
     { passive: true },
   );
-  const endTouch = (event: TouchEvent) => {
-    if (event.touches.length > 0) return;
-    touching = false;
-    cancelTimer();
-  };
   doc.addEventListener('touchend', endTouch);
   doc.addEventListener('touchcancel', endTouch);
   doc.addEventListener(

@@ -53,7 +53,7 @@ function withText(prototype: HTMLElement, text: string): HTMLElement {
 /** Everything a card shows or acts on; a card is rebuilt only when this changes. */
 function cardSignature(note: Note): unknown[] {
   const tags: unknown = note.tags;
-  return [note.id, note.title, note.body, Array.isArray(tags) ? tags.join() : tags, note.createdAt];
+  return [note.id, note.title, note.body, note.createdAt, ...(Array.isArray(tags) ? tags : [tags])];
 }
 
 function noteCard(note: Note, remove: (noteId: string) => void): HTMLElement {
