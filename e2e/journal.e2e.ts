@@ -52,6 +52,17 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   expect(await fitsWidth()).toBe(true);
 
+  // The Journal keeps its rendering once left: it must still be hidden, unfocusable and take no room.
+  const tableHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
+  await page.locator('.tab-btn[data-tab="table"]').click();
+  const heightAfterJournal = await tableHeight();
+  await expect(page.locator('#view-journal')).toBeHidden();
+  await expect(page.locator('#add-note-btn')).toBeHidden();
+  await page.locator('#add-note-btn').evaluate((el: HTMLElement) => el.focus());
+  expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('add-note-btn');
+  await page.reload();
+  expect(await tableHeight()).toBe(heightAfterJournal);
+
   await page.reload();
   await openJournalOn(page, 'b');
   await expect(page.locator('#note-list .note-title')).toHaveText(['The drowned bell']);
