@@ -1,5 +1,5 @@
 import type { Campaign, Note, NoteTag } from './types';
-import { idOf } from './records';
+import { idOf } from './record-fields';
 
 /** The tag set in display order. */
 export const NOTE_TAGS: readonly NoteTag[] = ['combat', 'lore', 'npc', 'quest'];
@@ -10,7 +10,7 @@ export interface NoteFields {
   tags: NoteTag[];
 }
 
-export function isNoteTag(value: unknown): value is NoteTag {
+function isNoteTag(value: unknown): value is NoteTag {
   return (NOTE_TAGS as readonly unknown[]).includes(value);
 }
 

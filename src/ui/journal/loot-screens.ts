@@ -1,17 +1,17 @@
 import { h } from '../../app/dom';
 import { lootTotal, quantityOf, valueOf } from '../../core/campaigns/loot';
-import { idOf, textOf } from '../../core/campaigns/records';
+import { idOf, textOf } from '../../core/campaigns/record-fields';
 import type { LootItem } from '../../core/campaigns/types';
 import { createRowCache, showRows, type RowCache } from './row-cache';
 
-export const NO_LOOT = 'No loot recorded yet.';
+const NO_LOOT = 'No loot recorded yet.';
 
 export interface LootRowActions {
   open: (lootId: string) => void;
   remove: (lootId: string) => void;
 }
 
-export function goldText(value: number): string {
+function goldText(value: number): string {
   return `${value} gp`;
 }
 

@@ -1,12 +1,12 @@
 import { h } from '../../app/dom';
 import { NOTE_TAGS, tagsOf } from '../../core/campaigns/notes';
 import { graphemeEnds, previewText, shortDate } from '../../core/campaigns/preview';
-import { idOf, textOf } from '../../core/campaigns/records';
+import { idOf, textOf } from '../../core/campaigns/record-fields';
 import type { Note, NoteTag } from '../../core/campaigns/types';
 import { onContextAction } from '../long-press';
 import { createRowCache, showRows, type RowCache } from './row-cache';
 
-export const NO_NOTES = 'No session notes yet.';
+const NO_NOTES = 'No session notes yet.';
 
 // Made once: a fresh formatter or segmenter per card would dominate the cost of a long journal.
 const characterEnds = graphemeEnds();
@@ -26,7 +26,7 @@ function formatDate(date: Date): string {
 /** Which note each card shows; a tap on the list finds its card here. */
 const cardIds = new WeakMap<Element, string>();
 
-export function tagPill(tag: NoteTag): HTMLElement {
+function tagPill(tag: NoteTag): HTMLElement {
   return h('span', { class: `tag-pill tag-${tag}` }, tag);
 }
 
