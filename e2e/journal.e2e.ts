@@ -60,6 +60,9 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   await expect(page.locator('#add-note-btn')).toBeHidden();
   await page.locator('#add-note-btn').evaluate((el: HTMLElement) => el.focus());
   expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('add-note-btn');
+  // and it still fades in each time it comes back.
+  await page.locator('.tab-btn[data-tab="journal"]').click();
+  expect(await page.locator('#view-journal').evaluate((view) => view.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
   await page.reload();
   expect(await tableHeight()).toBe(heightAfterJournal);
 
