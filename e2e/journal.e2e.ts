@@ -76,6 +76,10 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   await expect(page.locator('#loot-list .loot-value')).toHaveText('50 gp');
   await expect(page.locator('#loot-total-value')).toHaveText('150 gp');
   expect(await fitsWidth()).toBe(true);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const total = (await page.locator('#loot-total-value').boundingBox())!;
+  const fab = (await page.locator('#dice-fab').boundingBox())!;
+  expect(total.y + total.height, 'the total clears the dice button').toBeLessThanOrEqual(fab.y);
   expect(errors).toEqual([]);
 });
 
