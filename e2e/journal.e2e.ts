@@ -76,10 +76,6 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   await expect(page.locator('#loot-list .loot-value')).toHaveText('50 gp');
   await expect(page.locator('#loot-total-value')).toHaveText('150 gp');
   expect(await fitsWidth()).toBe(true);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const total = (await page.locator('#loot-total-value').boundingBox())!;
-  const fab = (await page.locator('#dice-fab').boundingBox())!;
-  expect(total.y + total.height, 'the total clears the dice button').toBeLessThanOrEqual(fab.y);
   expect(errors).toEqual([]);
 });
 
@@ -102,6 +98,17 @@ test('draws tag pills in their colour roles and the total in the star colour', a
   expect(colours.pills).toEqual(colours.roles);
   expect(colours.total).toBe(colours.roles[3]);
   expect(colours.font).toMatch(/mono/i);
+});
+
+test('a long loot log scrolled to its end keeps the total clear of the dice button', async ({ page }) => {
+  const loot = Array.from({ length: 30 }, (_, i) => ({ id: `l${i}`, name: `Coin purse ${i}`, quantity: 1, value: 10, recipient: '' }));
+  await openWith(page, [campaign('a', 'Skyreach', { loot })]);
+  await openJournalOn(page, 'a');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const total = (await page.locator('#loot-total-value').boundingBox())!;
+  const fab = (await page.locator('#dice-fab').boundingBox())!;
+  expect(total.y + total.height).toBeLessThanOrEqual(fab.y);
+  await expect(page.locator('#loot-total-value')).toHaveText('300 gp');
 });
 
 test("the loot form's number fields refuse 0, negatives and fractions and let an empty quantity through", async ({ page }) => {
