@@ -1,19 +1,134 @@
 import type { BrassbellApp } from './app';
+import { byId } from './dom';
+import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
-export interface JournalElements {}
+import { addNote, editNote, ensureNotes, findNote, notesOf, removeNote, tagsOf, toggleTag } from '../core/campaigns/notes';
+import { idOf, textOf } from '../core/campaigns/record-fields';
+import { buildCampaignOptions } from '../ui/journal/campaign-select';
+import { bindNoteList, buildNoteList, buildTagToggles } from '../ui/journal/note-screens';
 
-export function findJournalElements(_doc: Document): JournalElements {
-  return {};
+export const SELECT_CAMPAIGN_FIRST = 'Select a campaign first.';
+
+export interface JournalElements {
+  select: HTMLSelectElement;
+  content: HTMLElement;
+  noteList: HTMLElement;
+  addNoteButton: HTMLElement;
+  noteOverlay: HTMLElement;
+  noteForm: HTMLFormElement;
+  noteModalTitle: HTMLElement;
+  noteId: HTMLInputElement;
+  noteTitle: HTMLInputElement;
+  noteTags: HTMLElement;
+  noteBody: HTMLTextAreaElement;
 }
 
-export function bindJournal(_app: BrassbellApp): void {}
-
-export function updateJournalCampaign(_app: BrassbellApp): void {}
-export function getJournalCampaign(_app: BrassbellApp): Campaign | undefined {
-  return undefined;
+export function findJournalElements(doc: Document): JournalElements {
+  return {
+    select: byId<HTMLSelectElement>('journal-campaign', doc),
+    content: byId('journal-content', doc),
+    noteList: byId('note-list', doc),
+    addNoteButton: byId('add-note-btn', doc),
+    noteOverlay: byId('note-overlay', doc),
+    noteForm: byId<HTMLFormElement>('note-form', doc),
+    noteModalTitle: byId('note-modal-title', doc),
+    noteId: byId<HTMLInputElement>('note-id', doc),
+    noteTitle: byId<HTMLInputElement>('note-title', doc),
+    noteTags: byId('note-tags', doc),
+    noteBody: byId<HTMLTextAreaElement>('note-body', doc),
+  };
 }
-export function openNoteModal(_app: BrassbellApp, _noteId?: string): void {}
-export function renderNoteTagToggles(_app: BrassbellApp): void {}
-export function saveNote(_app: BrassbellApp): void {}
-export function deleteNote(_app: BrassbellApp, _noteId: string): void {}
-export function renderNotes(_app: BrassbellApp): void {}
+
+export function bindJournal(app: BrassbellApp): void {
+  const els = app.journalEls;
+  els.select.addEventListener('change', () => {
+    app.currentCampaignId = els.select.value || null;
+    app.updateJournalCampaign();
+    app.showCurrentCampaignInLibrary();
+  });
+  els.addNoteButton.addEventListener('click', () => app.openNoteModal());
+  bindNoteList(els.noteList, (id) => app.openNoteModal(id), (id) => app.deleteNote(id));
+  bindForm(els.noteForm, () => app.saveNote());
+}
+
+export function updateJournalCampaign(app: BrassbellApp): void {
+  const els = app.journalEls;
+  buildCampaignOptions(els.select, app.campaigns, app.currentCampaignId);
+  // A current id that no campaign carries any more leaves the selector empty, and the content with it.
+  const shown = app.currentCampaignId !== null && app.getJournalCampaign() !== undefined;
+  els.content.hidden = !shown;
+  if (!shown) return;
+  app.renderNotes();
+  app.renderLoot();
+}
+
+export function getJournalCampaign(app: BrassbellApp): Campaign | undefined {
+  const id = app.journalEls.select.value;
+  if (id === '') return undefined;
+  return app.campaigns.find((campaign) => idOf(campaign) === id);
+}
+
+export function openNoteModal(app: BrassbellApp, noteId?: string): void {
+  const campaign = app.getJournalCampaign();
+  if (!campaign) {
+    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
+    return;
+  }
+  ensureNotes(campaign);
+  const els = app.journalEls;
+  if (noteId !== undefined) {
+    const note = findNote(campaign, noteId);
+    if (!note) return;
+    els.noteModalTitle.textContent = 'Edit Note';
+    els.noteId.value = noteId;
+    els.noteTitle.value = textOf(note.title);
+    els.noteBody.value = textOf(note.body);
+    app._editNoteTags = tagsOf(note);
+  } else {
+    els.noteModalTitle.textContent = 'New Note';
+    els.noteId.value = '';
+    els.noteTitle.value = '';
+    els.noteBody.value = '';
+    app._editNoteTags = [];
+  }
+  app.renderNoteTagToggles();
+  openOverlay(els.noteOverlay, els.noteTitle);
+}
+
+export function renderNoteTagToggles(app: BrassbellApp): void {
+  buildTagToggles(app.journalEls.noteTags, app._editNoteTags, (tag) => {
+    app._editNoteTags = toggleTag(app._editNoteTags, tag);
+    app.renderNoteTagToggles();
+  });
+}
+
+export function saveNote(app: BrassbellApp): void {
+  const campaign = app.getJournalCampaign();
+  if (!campaign) return;
+  ensureNotes(campaign);
+  const els = app.journalEls;
+  const fields = { title: els.noteTitle.value.trim(), body: els.noteBody.value.trim(), tags: app._editNoteTags };
+  if (!fields.title) return;
+  const editId = els.noteId.value;
+  const now = app.platform.now();
+  if (editId) editNote(campaign, editId, fields, now);
+  else addNote(campaign, app.newId(), fields, now);
+  const saved = app.saveCampaigns();
+  closeOverlay(els.noteOverlay);
+  app.renderNotes();
+  app.reportSave(saved, editId ? 'Note updated.' : 'Note saved!');
+}
+
+export function deleteNote(app: BrassbellApp, noteId: string): void {
+  const campaign = app.getJournalCampaign();
+  if (!campaign || notesOf(campaign).length === 0) return;
+  if (!app.confirm('Delete this note?')) return;
+  removeNote(campaign, noteId);
+  const saved = app.saveCampaigns();
+  app.renderNotes();
+  app.reportSave(saved, 'Note deleted.', 'info');
+}
+
+export function renderNotes(app: BrassbellApp): void {
+  buildNoteList(app.journalEls.noteList, notesOf(app.getJournalCampaign()));
+}

@@ -1,0 +1,191 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openApp } from './helpers';
+
+const KEY = 'brassbell-campaigns';
+const campaign = (id: string, name: string, extra: object = {}) => ({ id, name, system: 'dnd5e', desc: '', characters: [], createdAt: 1, ...extra });
+
+/** Opens the app with the given campaigns already in the store. */
+async function openWith(page: Page, campaigns: object[]) {
+  const opened = await openApp(page);
+  await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [KEY, JSON.stringify(campaigns)]);
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.reload();
+  await ready;
+  return opened;
+}
+
+async function openJournalOn(page: Page, campaignId: string) {
+  await page.locator('.tab-btn[data-tab="journal"]').click();
+  await page.locator('#journal-campaign').selectOption(campaignId);
+}
+
+const storedCampaigns = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+
+test('keeps a session of notes and loot on a phone and across a reload', async ({ page }) => {
+  const { errors } = await openWith(page, [campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+  await page.locator('.tab-btn[data-tab="journal"]').click();
+  await expect(page.locator('#journal-campaign')).toHaveValue('');
+  await expect(page.locator('#journal-content')).toBeHidden();
+  await page.locator('#journal-campaign').selectOption('b');
+  await expect(page.locator('#journal-content')).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Note' }).click();
+  await expect(page.locator('#note-title')).toBeFocused();
+  await page.locator('#note-title').fill('The drowned bell');
+  await page.locator('#note-tags [data-tag="quest"]').click();
+  await page.locator('#note-tags [data-tag="combat"]').click();
+  await page.locator('#note-body').fill('Under the lake. '.repeat(8));
+  await page.locator('#note-title').press('Enter');
+  await expectToast(page, 'Note saved!');
+  await expect(page.locator('#note-overlay')).toBeHidden();
+
+  await page.getByRole('button', { name: '+ Loot' }).click();
+  await expect(page.locator('#loot-name')).toBeFocused();
+  await page.locator('#loot-name').fill('Pearl');
+  await page.locator('#loot-qty').fill('3');
+  await page.locator('#loot-value').fill('50');
+  await page.locator('#loot-recipient').fill('Mira');
+  await page.locator('#loot-form button[type="submit"]').click();
+  await expectToast(page, 'Loot added!');
+
+  const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  expect(await fitsWidth()).toBe(true);
+
+  // The Journal keeps its rendering once left: it must still be hidden, unfocusable and take no room.
+  const tableHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
+  await page.locator('.tab-btn[data-tab="table"]').click();
+  const heightAfterJournal = await tableHeight();
+  await expect(page.locator('#view-journal')).toBeHidden();
+  await expect(page.locator('#add-note-btn')).toBeHidden();
+  await page.locator('#add-note-btn').evaluate((el: HTMLElement) => el.focus());
+  expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('add-note-btn');
+  // and it still fades in each time it comes back.
+  await page.locator('.tab-btn[data-tab="journal"]').click();
+  expect(await page.locator('#view-journal').evaluate((view) => view.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
+  await page.reload();
+  expect(await tableHeight()).toBe(heightAfterJournal);
+
+  await page.reload();
+  await openJournalOn(page, 'b');
+  await expect(page.locator('#note-list .note-title')).toHaveText(['The drowned bell']);
+  await expect(page.locator('#note-list .tag-pill')).toHaveText(['quest', 'combat']);
+  expect(await page.locator('#note-list .tag-pill').evaluateAll((pills) => pills.map((p) => (p as HTMLElement).innerText))).toEqual(['QUEST', 'COMBAT']);
+  await expect(page.locator('#note-list .note-preview')).toHaveText(`${'Under the lake. '.repeat(5)}...`);
+  await expect(page.locator('#loot-list .loot-qty')).toHaveText('×3');
+  await expect(page.locator('#loot-list .loot-value')).toHaveText('50 gp');
+  await expect(page.locator('#loot-total-value')).toHaveText('150 gp');
+  expect(await fitsWidth()).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('draws tag pills in their colour roles and the total in the star colour', async ({ page }) => {
+  const notes = [{ id: 'n', title: 'All tags', body: '', tags: ['combat', 'lore', 'npc', 'quest'], createdAt: 1 }];
+  await openWith(page, [campaign('a', 'Skyreach', { notes, loot: [{ id: 'l', name: 'Coin', quantity: 1, value: 1, recipient: '' }] })]);
+  await openJournalOn(page, 'a');
+  const colours = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const resolve = (role: string) => {
+      probe.style.color = `var(${role})`;
+      return getComputedStyle(probe).color;
+    };
+    const roles = ['--danger', '--secondary', '--primary', '--star-color'].map(resolve);
+    const pills = [...document.querySelectorAll('#note-list .tag-pill')].map((p) => getComputedStyle(p).color);
+    const total = getComputedStyle(document.querySelector('#loot-total-value')!);
+    return { roles, pills, total: total.color, font: total.fontFamily };
+  });
+  expect(colours.pills).toEqual(colours.roles);
+  expect(colours.total).toBe(colours.roles[3]);
+  expect(colours.font).toMatch(/mono/i);
+});
+
+test('a long loot log scrolled to its end keeps the total clear of the dice button', async ({ page }) => {
+  const loot = Array.from({ length: 30 }, (_, i) => ({ id: `l${i}`, name: `Coin purse ${i}`, quantity: 1, value: 10, recipient: '' }));
+  await openWith(page, [campaign('a', 'Skyreach', { loot })]);
+  await openJournalOn(page, 'a');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const total = (await page.locator('#loot-total-value').boundingBox())!;
+  const fab = (await page.locator('#dice-fab').boundingBox())!;
+  expect(total.y + total.height).toBeLessThanOrEqual(fab.y);
+  await expect(page.locator('#loot-total-value')).toHaveText('300 gp');
+});
+
+test("the loot form's number fields refuse 0, negatives and fractions and let an empty quantity through", async ({ page }) => {
+  await openWith(page, [campaign('a', 'Skyreach')]);
+  await openJournalOn(page, 'a');
+  await page.getByRole('button', { name: '+ Loot' }).click();
+  await page.locator('#loot-name').fill('Gem');
+  const submitButton = page.locator('#loot-form button[type="submit"]');
+  for (const [fieldId, text] of [
+    ['#loot-qty', '0'],
+    ['#loot-qty', '1.5'],
+    ['#loot-value', '-1'],
+    ['#loot-value', '2.5'],
+  ] as const) {
+    await page.locator('#loot-qty').fill('1');
+    await page.locator('#loot-value').fill('');
+    await page.locator(fieldId).fill(text);
+    await submitButton.click();
+    await expect(page.locator('#loot-overlay')).toBeVisible();
+    expect(await page.locator(fieldId).evaluate((el: HTMLInputElement) => el.validity.valid), `${fieldId} = ${text}`).toBe(false);
+  }
+  expect((await storedCampaigns(page))[0].loot).toBeUndefined();
+  await page.locator('#loot-qty').fill('');
+  await page.locator('#loot-value').fill('0');
+  await submitButton.click();
+  await expect(page.locator('#loot-overlay')).toBeHidden();
+  expect((await storedCampaigns(page))[0].loot[0]).toMatchObject({ name: 'Gem', quantity: 1, value: 0 });
+  await expect(page.locator('#loot-list .loot-value')).toHaveText('—');
+});
+
+test('a long press on a note card asks before deleting it, and the press opens no form', async ({ page }) => {
+  const notes = [{ id: 'n1', title: 'Keep', body: '', tags: [], createdAt: 1 }, { id: 'n2', title: 'Drop', body: '', tags: [], createdAt: 2 }];
+  await openWith(page, [campaign('a', 'Skyreach', { notes })]);
+  await openJournalOn(page, 'a');
+  const card = page.locator('#note-list .note-card', { hasText: 'Drop' });
+  const box = (await card.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('#note-list .note-title')).toHaveText(['Keep']);
+  expect(messages).toEqual(['Delete this note?']);
+  await expectToast(page, 'Note deleted.');
+  await expect(page.locator('#note-overlay')).toBeHidden();
+
+  await page.locator('#note-list .note-card').click({ button: 'right' });
+  expect(messages).toEqual(['Delete this note?', 'Delete this note?']);
+  await expect(page.locator('#note-list [role="listitem"]')).toHaveText(['No session notes yet.']);
+});
+
+test('the Journal and its two forms pass an accessibility scan', async ({ page }) => {
+  const notes = [{ id: 'n', title: 'Tagged', body: 'Body', tags: ['lore', 'npc'], createdAt: 1 }];
+  await openWith(page, [campaign('a', 'Skyreach', { notes, loot: [{ id: 'l', name: 'Coin', quantity: 2, value: 3, recipient: 'Bo' }] }), campaign('b', 'Deepmoor')]);
+  await openJournalOn(page, 'a');
+  // The app's one top-level heading sits on the Table view, which is hidden while the Journal shows.
+  const settled = (selector: string) =>
+    page.waitForFunction((sel) => document.querySelector(sel)!.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'), selector);
+  const scan = () => new AxeBuilder({ page }).disableRules(['page-has-heading-one']).analyze().then((r) => r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`));
+  expect(await scan()).toEqual([]);
+  await page.locator('#note-list .note-card').click();
+  await expect(page.locator('#note-tags [aria-pressed="true"]')).toHaveText(['lore', 'npc']);
+  await page.locator('#note-tags [data-tag="combat"]').click();
+  await settled('#note-overlay');
+  expect(await scan()).toEqual([]);
+  await page.locator('#note-overlay [data-close]').click();
+  await page.locator('#loot-list .loot-open').click();
+  await settled('#loot-overlay');
+  expect(await scan()).toEqual([]);
+  await page.locator('#loot-overlay [data-close]').click();
+  await page.locator('#loot-list .loot-remove').click();
+  await page.locator('#journal-campaign').selectOption('b');
+  await expect(page.locator('#note-list [role="listitem"]')).toHaveText(['No session notes yet.']);
+  expect(await scan()).toEqual([]);
+});
