@@ -1,6 +1,7 @@
 import type { BrassbellApp } from './app';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
+import type { ToastType } from './toasts';
 import { loadCampaignList, saveCampaignList } from '../core/campaigns/campaign-store';
 import { systemOption } from '../core/campaigns/labels';
 import { applyCampaignEdit, newCampaign } from '../core/campaigns/records';
@@ -32,6 +33,9 @@ export interface CampaignElements {
 }
 
 export const DELETE_CAMPAIGN_QUESTION = 'Delete this campaign and all its characters?';
+
+/** Apps whose campaign list changed while its panel was hidden; it is rebuilt when it shows again. */
+const staleLists = new WeakSet<BrassbellApp>();
 
 export function findCampaignElements(doc: Document): CampaignElements {
   return {
@@ -77,6 +81,14 @@ export function saveCampaigns(app: BrassbellApp): boolean {
   return saveCampaignList(app.platform.store, app.campaigns);
 }
 
+/**
+ * Writes the campaign list and reports the outcome once the changed screen is drawn: encoding and
+ * storing a big list takes longer than a frame, and the user should see the change first.
+ */
+export function persistCampaigns(app: BrassbellApp, message: string, type: ToastType = 'success'): void {
+  app.platform.afterPaint(() => app.reportSave(app.saveCampaigns(), message, type));
+}
+
 /** The current campaign, when the list still holds one with that id. */
 export function currentCampaign(app: BrassbellApp): Campaign | undefined {
   return findById<Campaign>(app.campaigns, app.currentCampaignId);
@@ -92,10 +104,15 @@ function campaignsChosen(app: BrassbellApp): boolean {
 
 /** Within the Campaigns sub-view: the detail while a campaign is current, the list otherwise. */
 function showCampaignPanel(app: BrassbellApp): void {
-  const els = app.campaignEls;
   const detail = currentCampaign(app) !== undefined;
-  els.listPanel.hidden = detail;
-  els.detailPanel.hidden = !detail;
+  app.campaignEls.detailPanel.hidden = !detail;
+  if (detail) app.campaignEls.listPanel.hidden = true;
+  else showListPanel(app);
+}
+
+function showListPanel(app: BrassbellApp): void {
+  app.campaignEls.listPanel.hidden = false;
+  if (staleLists.has(app)) app.renderCampaignList();
 }
 
 export function switchLibTab(app: BrassbellApp, tabName: string): void {
@@ -120,6 +137,12 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
 
 export function renderCampaignList(app: BrassbellApp): void {
   const els = app.campaignEls;
+  // Two hundred cards nobody sees are not worth a frame: a hidden list is built when it shows.
+  if (els.listPanel.hidden) {
+    staleLists.add(app);
+    return;
+  }
+  staleLists.delete(app);
   buildCampaignCards(els.list, els.listEmpty, app.campaigns, {
     open: (id) => app.openCampaign(id),
     remove: (id) => app.deleteCampaign(id),
@@ -138,7 +161,7 @@ export function openCampaign(app: BrassbellApp, id: string): void {
 export function closeCampaign(app: BrassbellApp): void {
   app.currentCampaignId = null;
   app.campaignEls.detailPanel.hidden = true;
-  app.campaignEls.listPanel.hidden = false;
+  showListPanel(app);
 }
 
 export function renderCampaignDetail(app: BrassbellApp, campaign: Campaign): void {
@@ -190,24 +213,22 @@ export function saveCampaign(app: BrassbellApp): void {
   } else {
     app.campaigns.push(newCampaign(app.newId(), fields, app.platform.now()));
   }
-  const saved = app.saveCampaigns();
   closeOverlay(els.overlay);
   app.renderCampaignList();
   if (editId && shownCampaignId(app) === editId) {
     const shown = findById<Campaign>(app.campaigns, editId);
     if (shown) app.renderCampaignDetail(shown);
   }
-  app.reportSave(saved, editId ? 'Campaign updated.' : 'Campaign created!');
+  persistCampaigns(app, editId ? 'Campaign updated.' : 'Campaign created!');
 }
 
 export function deleteCampaign(app: BrassbellApp, id: string): void {
   if (!app.confirm(DELETE_CAMPAIGN_QUESTION)) return;
   removeById(app.campaigns, id);
+  app.renderCampaignList();
   if (app.currentCampaignId === id) {
     app.currentCampaignId = null;
     if (campaignsChosen(app)) showCampaignPanel(app);
   }
-  const saved = app.saveCampaigns();
-  app.renderCampaignList();
-  app.reportSave(saved, 'Campaign deleted.', 'info');
+  persistCampaigns(app, 'Campaign deleted.', 'info');
 }

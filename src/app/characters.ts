@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { currentCampaign } from './campaigns';
+import { currentCampaign, persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { characterCombatant, quickAddMessage } from '../core/campaigns/quick-add';
@@ -113,12 +113,11 @@ export function saveCharacter(app: BrassbellApp): void {
   } else {
     ensureList(campaign, 'characters').push(newCharacter(app.newId(), fields));
   }
-  const saved = app.saveCampaigns();
   closeOverlay(els.overlay);
   app.renderCharacterList(campaign);
   // The campaign cards show the character count, so they are redrawn with the roster.
   app.renderCampaignList();
-  app.reportSave(saved, editId ? 'Character updated.' : 'Character added!');
+  persistCampaigns(app, editId ? 'Character updated.' : 'Character added!');
 }
 
 export function deleteCharacter(app: BrassbellApp, charId: string): void {
@@ -126,10 +125,9 @@ export function deleteCharacter(app: BrassbellApp, charId: string): void {
   if (!campaign) return;
   if (!app.confirm(REMOVE_CHARACTER_QUESTION)) return;
   if (Array.isArray(campaign.characters)) removeById(campaign.characters, charId);
-  const saved = app.saveCampaigns();
   app.renderCharacterList(campaign);
   app.renderCampaignList();
-  app.reportSave(saved, 'Character removed.', 'info');
+  persistCampaigns(app, 'Character removed.', 'info');
 }
 
 export function quickAddToInitiative(app: BrassbellApp, charId: string): void {
