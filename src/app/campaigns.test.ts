@@ -283,3 +283,36 @@ describe('the Library sub-views', () => {
     expect(shown('campaign-list-panel')).toBe(true);
   });
 });
+
+describe('when the change shows and when it is written', () => {
+  it('draws the change first, then writes the list and reports the outcome', () => {
+    const { platform } = seeded();
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const before = platform.store.get(CAMPAIGNS_KEY);
+    openCard('Skyreach');
+    click('#campaign-edit-btn');
+    type('#campaign-name', 'Skyreach Reborn');
+    submit('#campaign-form');
+    expect($('#campaign-detail-name').textContent).toBe('Skyreach Reborn');
+    expect(platform.store.get(CAMPAIGNS_KEY)).toBe(before);
+    expect(toastTexts()).toEqual([]);
+    for (const fn of pending.splice(0)) fn();
+    expect(stored(platform.store)[0]?.name).toBe('Skyreach Reborn');
+    expect(toastTexts()).toEqual(['Campaign updated.']);
+  });
+
+  it('builds a list changed while hidden when it shows again, by whichever way', () => {
+    const { app } = seeded();
+    openCard('Skyreach');
+    click('#campaign-edit-btn');
+    type('#campaign-name', 'Renamed');
+    submit('#campaign-form');
+    click('#lib-tab-spells');
+    app.currentCampaignId = null;
+    app.showCurrentCampaignInLibrary();
+    click('#lib-tab-campaigns');
+    expect(shown('campaign-list-panel')).toBe(true);
+    expect(cardNames()).toEqual(['Renamed', 'Ember Vale']);
+  });
+});

@@ -137,7 +137,7 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
 
 export function renderCampaignList(app: BrassbellApp): void {
   const els = app.campaignEls;
-  // Two hundred cards nobody sees are not worth a frame: a hidden list is built when it shows.
+  // A long list nobody sees is not worth a frame: a hidden list is built when it shows again.
   if (els.listPanel.hidden) {
     staleLists.add(app);
     return;
