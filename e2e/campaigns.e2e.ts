@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expectToast, openApp } from './helpers';
 
 const KEY = 'brassbell-campaigns';
@@ -192,4 +193,29 @@ test('the chosen Library sub-view is filled and the other outlined', async ({ pa
   await expect(page.locator('#spells-panel')).not.toHaveAttribute('hidden');
   await expect(page.locator('#campaign-list-panel')).toBeHidden();
   expect((await look('#lib-tab-spells')).gradient).toBe(true);
+});
+
+test('the campaign screens and forms pass an accessibility scan', async ({ page }) => {
+  await openLibrary(page);
+  const scan = async (include: string) => {
+    // Cards still fading in would be judged at part of their contrast.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.checkVisibility())
+          .map((a) => a.finished),
+      ),
+    );
+    const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+    expect(violations.map((v) => `${include}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await scan('#view-library');
+  await campaignCard(page, 'Skyreach').click();
+  await scan('#view-library');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await scan('#campaign-overlay');
+  await page.locator('#campaign-overlay [data-close]').click();
+  await page.locator('#character-list .character-face').first().click();
+  await scan('#character-overlay');
 });
