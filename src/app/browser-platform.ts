@@ -28,6 +28,21 @@ export function createBrowserPlatform(): Platform {
     setTimeout: (fn, ms) => {
       window.setTimeout(fn, ms);
     },
+    afterPaint(fn) {
+      let done = false;
+      const run = () => {
+        if (done) return;
+        done = true;
+        fn();
+      };
+      // After the frame, in the first idle moment; browsers without idle callbacks take the next task.
+      requestAnimationFrame(() => {
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 200 });
+        else window.setTimeout(run, 0);
+      });
+      // A hidden page draws no frames, and the work must not wait for the next one.
+      window.setTimeout(run, 250);
+    },
     confirm: (message) => window.confirm(message),
     share: shareFunction(),
     download(content, filename, type) {

@@ -1,13 +1,78 @@
 import type { BrassbellApp } from './app';
+import { byId } from './dom';
+import { bindForm, closeOverlay, openOverlay } from './overlays';
+import type { ToastType } from './toasts';
 import { loadCampaignList, saveCampaignList } from '../core/campaigns/campaign-store';
+import { systemOption } from '../core/campaigns/labels';
+import { applyCampaignEdit, newCampaign } from '../core/campaigns/records';
+import { findById, idOf, removeById, textOf } from '../core/campaigns/stored-fields';
 import type { Campaign } from '../core/campaigns/types';
-export interface CampaignElements {}
+import { buildCampaignCards, fillCampaignHeader } from '../ui/library/campaign-cards';
 
-export function findCampaignElements(_doc: Document): CampaignElements {
-  return {};
+export interface CampaignElements {
+  campaignsTab: HTMLElement;
+  spellsTab: HTMLElement;
+  listPanel: HTMLElement;
+  detailPanel: HTMLElement;
+  spellsPanel: HTMLElement;
+  list: HTMLElement;
+  listEmpty: HTMLElement;
+  newButton: HTMLElement;
+  backButton: HTMLElement;
+  detailName: HTMLElement;
+  detailMeta: HTMLElement;
+  editButton: HTMLElement;
+  deleteButton: HTMLElement;
+  overlay: HTMLElement;
+  form: HTMLFormElement;
+  formTitle: HTMLElement;
+  idField: HTMLInputElement;
+  nameField: HTMLInputElement;
+  systemField: HTMLSelectElement;
+  descField: HTMLTextAreaElement;
 }
 
-export function bindCampaigns(_app: BrassbellApp): void {}
+export const DELETE_CAMPAIGN_QUESTION = 'Delete this campaign and all its characters?';
+
+/** Apps whose campaign list changed while its panel was hidden; it is rebuilt when it shows again. */
+const staleLists = new WeakSet<BrassbellApp>();
+
+export function findCampaignElements(doc: Document): CampaignElements {
+  return {
+    campaignsTab: byId('lib-tab-campaigns', doc),
+    spellsTab: byId('lib-tab-spells', doc),
+    listPanel: byId('campaign-list-panel', doc),
+    detailPanel: byId('campaign-detail-panel', doc),
+    spellsPanel: byId('spells-panel', doc),
+    list: byId('campaign-list', doc),
+    listEmpty: byId('campaign-empty', doc),
+    newButton: byId('new-campaign-btn', doc),
+    backButton: byId('campaign-back-btn', doc),
+    detailName: byId('campaign-detail-name', doc),
+    detailMeta: byId('campaign-detail-meta', doc),
+    editButton: byId('campaign-edit-btn', doc),
+    deleteButton: byId('campaign-delete-btn', doc),
+    overlay: byId('campaign-overlay', doc),
+    form: byId<HTMLFormElement>('campaign-form', doc),
+    formTitle: byId('campaign-form-title', doc),
+    idField: byId<HTMLInputElement>('campaign-id', doc),
+    nameField: byId<HTMLInputElement>('campaign-name', doc),
+    systemField: byId<HTMLSelectElement>('campaign-system', doc),
+    descField: byId<HTMLTextAreaElement>('campaign-desc', doc),
+  };
+}
+
+export function bindCampaigns(app: BrassbellApp): void {
+  const els = app.campaignEls;
+  els.campaignsTab.addEventListener('click', () => app.switchLibTab('campaigns'));
+  els.spellsTab.addEventListener('click', () => app.switchLibTab('spells'));
+  els.newButton.addEventListener('click', () => app.openCampaignModal());
+  els.backButton.addEventListener('click', () => app.closeCampaign());
+  // The header's buttons act on the campaign drawn there, which the detail panel remembers.
+  els.editButton.addEventListener('click', () => app.openCampaignModal(shownCampaignId(app)));
+  els.deleteButton.addEventListener('click', () => app.deleteCampaign(shownCampaignId(app)));
+  bindForm(els.form, () => app.saveCampaign());
+}
 
 export function loadCampaigns(app: BrassbellApp): void {
   app.campaigns = loadCampaignList(app.platform.store);
@@ -15,12 +80,155 @@ export function loadCampaigns(app: BrassbellApp): void {
 export function saveCampaigns(app: BrassbellApp): boolean {
   return saveCampaignList(app.platform.store, app.campaigns);
 }
-export function switchLibTab(_app: BrassbellApp, _tabName: string): void {}
-export function renderCampaignList(_app: BrassbellApp): void {}
-export function openCampaign(_app: BrassbellApp, _id: string): void {}
-export function closeCampaign(_app: BrassbellApp): void {}
-export function renderCampaignDetail(_app: BrassbellApp, _campaign: Campaign): void {}
-export function openCampaignModal(_app: BrassbellApp, _id?: string): void {}
-export function saveCampaign(_app: BrassbellApp): void {}
-export function deleteCampaign(_app: BrassbellApp, _id: string): void {}
-export function showCurrentCampaignInLibrary(_app: BrassbellApp): void {}
+
+/**
+ * Writes the campaign list and reports the outcome once the changed screen is drawn: encoding and
+ * storing a big list takes longer than a frame, and the user should see the change first.
+ */
+export function persistCampaigns(app: BrassbellApp, message: string, type: ToastType = 'success'): void {
+  app.platform.afterPaint(() => app.reportSave(app.saveCampaigns(), message, type));
+}
+
+/** The current campaign, when the list still holds one with that id. */
+export function currentCampaign(app: BrassbellApp): Campaign | undefined {
+  return findById<Campaign>(app.campaigns, app.currentCampaignId);
+}
+
+function shownCampaignId(app: BrassbellApp): string {
+  return app.campaignEls.detailPanel.dataset.campaignId ?? '';
+}
+
+function campaignsChosen(app: BrassbellApp): boolean {
+  return app.campaignEls.campaignsTab.getAttribute('aria-pressed') === 'true';
+}
+
+/** Within the Campaigns sub-view: the detail while a campaign is current, the list otherwise. */
+function showCampaignPanel(app: BrassbellApp): void {
+  const detail = currentCampaign(app) !== undefined;
+  app.campaignEls.detailPanel.hidden = !detail;
+  if (detail) app.campaignEls.listPanel.hidden = true;
+  else showListPanel(app);
+}
+
+function showListPanel(app: BrassbellApp): void {
+  app.campaignEls.listPanel.hidden = false;
+  if (staleLists.has(app)) app.renderCampaignList();
+}
+
+export function switchLibTab(app: BrassbellApp, tabName: string): void {
+  const els = app.campaignEls;
+  const campaigns = tabName === 'campaigns';
+  for (const [button, chosen] of [
+    [els.campaignsTab, campaigns],
+    [els.spellsTab, !campaigns],
+  ] as const) {
+    button.classList.toggle('active', chosen);
+    button.setAttribute('aria-pressed', String(chosen));
+  }
+  els.spellsPanel.hidden = campaigns;
+  if (campaigns) {
+    showCampaignPanel(app);
+    return;
+  }
+  els.listPanel.hidden = true;
+  els.detailPanel.hidden = true;
+  app.renderSpellList();
+}
+
+export function renderCampaignList(app: BrassbellApp): void {
+  const els = app.campaignEls;
+  // A long list nobody sees is not worth a frame: a hidden list is built when it shows again.
+  if (els.listPanel.hidden) {
+    staleLists.add(app);
+    return;
+  }
+  staleLists.delete(app);
+  buildCampaignCards(els.list, els.listEmpty, app.campaigns, {
+    open: (id) => app.openCampaign(id),
+    remove: (id) => app.deleteCampaign(id),
+  });
+}
+
+export function openCampaign(app: BrassbellApp, id: string): void {
+  app.currentCampaignId = id;
+  const campaign = currentCampaign(app);
+  if (!campaign) return;
+  app.campaignEls.listPanel.hidden = true;
+  app.campaignEls.detailPanel.hidden = false;
+  app.renderCampaignDetail(campaign);
+}
+
+export function closeCampaign(app: BrassbellApp): void {
+  app.currentCampaignId = null;
+  app.campaignEls.detailPanel.hidden = true;
+  showListPanel(app);
+}
+
+export function renderCampaignDetail(app: BrassbellApp, campaign: Campaign): void {
+  const els = app.campaignEls;
+  fillCampaignHeader({ name: els.detailName, meta: els.detailMeta }, campaign);
+  els.detailPanel.dataset.campaignId = idOf(campaign);
+  app.renderCharacterList(campaign);
+}
+
+/**
+ * Follows a change of the current campaign made elsewhere (the Journal's selector), so that the
+ * Library's header and roster always belong to the campaign the character actions work on. With
+ * Spells chosen the panels stay hidden, ready for the switch back.
+ */
+export function showCurrentCampaignInLibrary(app: BrassbellApp): void {
+  const campaign = currentCampaign(app);
+  if (campaign) app.renderCampaignDetail(campaign);
+  if (campaignsChosen(app)) showCampaignPanel(app);
+}
+
+export function openCampaignModal(app: BrassbellApp, id?: string): void {
+  const els = app.campaignEls;
+  if (id !== undefined) {
+    const campaign = findById<Campaign>(app.campaigns, id);
+    if (!campaign) return;
+    els.formTitle.textContent = 'Edit Campaign';
+    els.idField.value = idOf(campaign);
+    els.nameField.value = textOf(campaign.name);
+    els.systemField.value = systemOption(campaign.system);
+    els.descField.value = textOf(campaign.desc);
+  } else {
+    els.formTitle.textContent = 'New Campaign';
+    els.idField.value = '';
+    els.nameField.value = '';
+    els.systemField.value = 'dnd5e';
+    els.descField.value = '';
+  }
+  openOverlay(els.overlay, els.nameField);
+}
+
+export function saveCampaign(app: BrassbellApp): void {
+  const els = app.campaignEls;
+  const fields = { name: els.nameField.value.trim(), system: els.systemField.value, desc: els.descField.value.trim() };
+  if (!fields.name) return;
+  const editId = els.idField.value;
+  if (editId) {
+    const campaign = findById<Campaign>(app.campaigns, editId);
+    if (campaign) applyCampaignEdit(campaign, fields);
+  } else {
+    app.campaigns.push(newCampaign(app.newId(), fields, app.platform.now()));
+  }
+  closeOverlay(els.overlay);
+  app.renderCampaignList();
+  if (editId && shownCampaignId(app) === editId) {
+    const shown = findById<Campaign>(app.campaigns, editId);
+    if (shown) app.renderCampaignDetail(shown);
+  }
+  persistCampaigns(app, editId ? 'Campaign updated.' : 'Campaign created!');
+}
+
+export function deleteCampaign(app: BrassbellApp, id: string): void {
+  if (!app.confirm(DELETE_CAMPAIGN_QUESTION)) return;
+  removeById(app.campaigns, id);
+  app.renderCampaignList();
+  if (app.currentCampaignId === id) {
+    app.currentCampaignId = null;
+    if (campaignsChosen(app)) showCampaignPanel(app);
+  }
+  persistCampaigns(app, 'Campaign deleted.', 'info');
+}

@@ -12,6 +12,8 @@ export interface Platform {
   now(): number;
   random(): number;
   setTimeout(fn: () => void, ms: number): void;
+  /** Runs `fn` once the next frame is on screen, so heavy work such as a big store write does not delay it. */
+  afterPaint(fn: () => void): void;
   confirm(message: string): boolean;
   /** Present when the device can share a file; resolves when shared, rejects when it failed or was cancelled. */
   share: ((request: ShareRequest) => Promise<void>) | null;

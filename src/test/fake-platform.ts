@@ -63,6 +63,10 @@ export class FakePlatform implements Platform {
   setTimeout(fn: () => void, ms: number): void {
     this.timers.push({ at: this.time + ms, fn });
   }
+  /** Tests draw no frames, so the work runs at once. */
+  afterPaint(fn: () => void): void {
+    fn();
+  }
   /** Moves the clock forward, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -1,0 +1,44 @@
+import { h } from '../../app/dom';
+import type { Campaign } from '../../core/campaigns/types';
+import { campaignMetaText, characterCountText, systemLabel } from '../../core/campaigns/labels';
+import { idOf, listOf, recordsOf, textOf } from '../../core/campaigns/stored-fields';
+import { onContextAction } from '../long-press';
+
+export interface CampaignCardActions {
+  open(id: string): void;
+  remove(id: string): void;
+}
+
+/** One card per campaign in list order, built off-screen and put in with a single replace. */
+export function buildCampaignCards(list: HTMLElement, empty: HTMLElement, campaigns: readonly Campaign[], actions: CampaignCardActions): void {
+  const records = recordsOf<Campaign>(campaigns);
+  list.replaceChildren(...records.map((campaign) => campaignCard(campaign, actions)));
+  empty.hidden = records.length > 0;
+}
+
+function campaignCard(campaign: Campaign, actions: CampaignCardActions): HTMLElement {
+  const id = idOf(campaign);
+  const card = h(
+    'button',
+    { type: 'button', class: 'campaign-card', onclick: () => actions.open(id) },
+    h('span', { class: 'campaign-card-name' }, textOf(campaign.name)),
+    h(
+      'span',
+      { class: 'campaign-card-meta' },
+      h('span', { class: 'campaign-card-system' }, systemLabel(campaign.system)),
+      h('span', { class: 'campaign-card-count' }, characterCountText(listOf(campaign.characters).length)),
+    ),
+  );
+  onContextAction(card, () => actions.remove(id));
+  return h('li', {}, card);
+}
+
+export interface CampaignHeaderEls {
+  name: HTMLElement;
+  meta: HTMLElement;
+}
+
+export function fillCampaignHeader(els: CampaignHeaderEls, campaign: Campaign): void {
+  els.name.textContent = textOf(campaign.name);
+  els.meta.textContent = campaignMetaText(campaign);
+}
