@@ -1,5 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The spell catalogue is its own chunk, imported by the entry before the app starts. Announcing it
+ * in the page's head lets the browser fetch and compile it while the page is still being parsed,
+ * instead of only once the entry script runs.
+ */
+function preloadSpellCatalogue(): Plugin {
+  return {
+    name: 'brassbell-preload-spells',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && /[/\\]src[/\\]data[/\\]spells\.generated\.ts$/.test(c.facadeModuleId ?? ''));
+        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }] : [];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -11,6 +30,7 @@ export default defineConfig({
     host: '127.0.0.1',
   },
   plugins: [
+    preloadSpellCatalogue(),
     VitePWA({
       // The worker is registered by our own code; a new version waits for the next launch
       // because a reload in the middle of a fight would wipe the in-memory tracker.
