@@ -163,13 +163,14 @@ describe('favourites', () => {
     type('#spell-search', 'shield');
     unfold('Shield');
     const cards = $$('#spell-list .spell-card');
+    const groups = $$('#spell-list > *');
     click(star('Shield'));
     expect(star('Shield').textContent).toBe('★');
     expect(star('Shield').title).toBe('Unfavorite');
     expect(star('Shield').getAttribute('aria-pressed')).toBe('true');
     expect(star('Shield').classList.contains('on')).toBe(true);
     expect($$('#spell-list .spell-card')).toEqual(cards);
-    expect(cards.every((c) => c.isConnected)).toBe(true);
+    expect($$('#spell-list > *')).toEqual(groups);
     expect(card('Shield').classList.contains('open')).toBe(true);
     expect(platform.store.get(FAVS)).toBe('["Shield"]');
     click(star('Shield'));
@@ -205,6 +206,18 @@ describe('favourites', () => {
     click(star('Fireball'));
     expect(star('Shield').textContent).toBe('★');
     expect(toastTexts()).toEqual([STORAGE_ERROR]);
+  });
+
+  it('brings every star up to date at each render, also on cards drawn before', () => {
+    const { app } = bootSpells();
+    click(star('Wish'));
+    app.spellFavorites.clear();
+    app.spellFavorites.add('Shield');
+    app.renderSpellList();
+    expect(star('Shield').textContent).toBe('★');
+    expect(star('Shield').title).toBe('Unfavorite');
+    expect(star('Wish').textContent).toBe('☆');
+    expect(star('Wish').title).toBe('Favorite');
   });
 
   it('does not change the order or the filtering', () => {

@@ -1,10 +1,11 @@
 import type { BrassbellApp } from './app';
-import { byId, h } from './dom';
+import { byId } from './dom';
 import type { Spell } from '../core/spells/types';
-import { filterSpells, indexSpells, type SpellIndex } from '../core/spells/spell-filter';
+import { createSpellSearch, type SpellSearch } from '../core/spells/spell-filter';
 import { loadFavorites as readFavorites, saveFavorites, toggleFavorite } from '../core/spells/favorites';
 import { spellCount } from '../core/spells/spell-labels';
-import { buildSpellCards, paintFavButton, spellOfCard, toggleSpellCard } from '../ui/library/spell-cards';
+import { paintFavButton, toggleSpellCard } from '../ui/library/spell-cards';
+import { SpellCardList } from '../ui/library/spell-list';
 
 export interface SpellElements {
   search: HTMLInputElement;
@@ -12,21 +13,21 @@ export interface SpellElements {
   cls: HTMLSelectElement;
   school: HTMLSelectElement;
   count: HTMLElement;
-  list: HTMLElement;
+  cards: SpellCardList;
 }
 
 export const NO_SPELLS = 'No spells match your filters.';
 
-/** The lower-cased search texts of a catalogue, made on the first search and kept, as the catalogue never changes. */
-const indexes = new WeakMap<readonly Spell[], SpellIndex>();
+/** One search per catalogue, kept with its lower-cased texts, as the catalogue never changes. */
+const searches = new WeakMap<readonly Spell[], SpellSearch>();
 
-function indexOf(spells: readonly Spell[]): SpellIndex {
-  let index = indexes.get(spells);
-  if (!index) {
-    index = indexSpells(spells);
-    indexes.set(spells, index);
+function searchOf(spells: readonly Spell[]): SpellSearch {
+  let search = searches.get(spells);
+  if (!search) {
+    search = createSpellSearch(spells);
+    searches.set(spells, search);
   }
-  return index;
+  return search;
 }
 
 export function findSpellElements(doc: Document): SpellElements {
@@ -36,7 +37,7 @@ export function findSpellElements(doc: Document): SpellElements {
     cls: byId<HTMLSelectElement>('spell-class', doc),
     school: byId<HTMLSelectElement>('spell-school', doc),
     count: byId('spell-count', doc),
-    list: byId('spell-list', doc),
+    cards: new SpellCardList(byId('spell-list', doc)),
   };
 }
 
@@ -59,17 +60,16 @@ export function bindSpells(app: BrassbellApp): void {
     app.renderSpellList();
   });
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
-  els.list.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const card = target?.closest<HTMLElement>('.spell-card') ?? null;
-    const spell = spellOfCard(card);
-    if (!card || !spell || !target) return;
+  els.cards.list.addEventListener('click', (event) => {
+    const hit = els.cards.cardAt(event.target);
+    const target = event.target as Element;
+    if (!hit) return;
     const fav = target.closest('.spell-fav');
     if (fav) {
-      app.toggleSpellFav(spell.name);
-      paintFavButton(fav, app.spellFavorites.has(spell.name));
-    } else if (target.closest('.spell-head')) {
-      toggleSpellCard(card);
+      app.toggleSpellFav(hit.spell.name);
+      paintFavButton(fav, app.spellFavorites.has(hit.spell.name));
+    } else if (target.closest('.spell-toggle')) {
+      toggleSpellCard(hit.card, hit.spell);
     }
   });
 }
@@ -79,7 +79,7 @@ export function loadFavorites(app: BrassbellApp): Set<string> {
 }
 
 export function getFilteredSpells(app: BrassbellApp): Spell[] {
-  return filterSpells(indexOf(app.spellData), {
+  return searchOf(app.spellData)({
     query: app.spellQuery,
     level: app.spellFilterLevel,
     cls: app.spellFilterClass,
@@ -91,11 +91,7 @@ export function renderSpellList(app: BrassbellApp): void {
   const els = app.spellEls;
   const spells = app.getFilteredSpells();
   els.count.textContent = spellCount(spells.length);
-  if (spells.length === 0) {
-    els.list.replaceChildren(h('p', { class: 'empty-line' }, NO_SPELLS));
-    return;
-  }
-  els.list.replaceChildren(...buildSpellCards(spells, app.spellFavorites));
+  els.cards.render(spells, app.spellFavorites, NO_SPELLS);
 }
 
 export function toggleSpellFav(app: BrassbellApp, name: string): void {

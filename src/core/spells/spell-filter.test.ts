@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterSpells, indexSpells, type SpellFilters } from './spell-filter';
+import { createSpellSearch, type SpellFilters } from './spell-filter';
 import type { Spell } from './types';
 
 const spell = (name: string, fields: Partial<Spell> = {}): Spell => ({
@@ -28,11 +28,11 @@ const FIXTURE = [
   spell('False Life', { level: 1, school: 'Necromancy', classes: ['Sorcerer', 'Wizard'] }),
   spell('Ray of Frost', { level: 0, school: 'Evocation', classes: ['Sorcerer', 'Wizard'] }),
 ];
-const index = indexSpells(FIXTURE);
+const search = createSpellSearch(FIXTURE);
 const ALL: SpellFilters = { query: '', level: 'all', cls: 'all', school: 'all' };
-const names = (filters: Partial<SpellFilters>) => filterSpells(index, { ...ALL, ...filters }).map((s) => s.name);
+const names = (filters: Partial<SpellFilters>) => search({ ...ALL, ...filters }).map((s) => s.name);
 
-describe('filterSpells', () => {
+describe('spell search', () => {
   it('keeps everything, in catalogue order, with no query and every selector on "all"', () => {
     expect(names({})).toEqual(FIXTURE.map((s) => s.name));
   });

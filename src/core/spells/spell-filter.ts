@@ -8,38 +8,33 @@ export interface SpellFilters {
   school: string;
 }
 
-interface IndexEntry {
-  spell: Spell;
-  level: string;
+interface SearchTexts {
   name: string;
   school: string;
   desc: string;
 }
 
-/** The catalogue with its searchable texts lower-cased once, so a keystroke only compares. */
-export type SpellIndex = readonly IndexEntry[];
+export type SpellSearch = (filters: SpellFilters) => Spell[];
 
-export function indexSpells(spells: readonly Spell[]): SpellIndex {
-  return spells.map((spell) => ({
-    spell,
-    level: String(spell.level),
-    name: spell.name.toLowerCase(),
-    school: spell.school.toLowerCase(),
-    desc: spell.desc.toLowerCase(),
-  }));
-}
-
-/** The spells that pass every filter, in catalogue order. The query is used as typed, untrimmed. */
-export function filterSpells(index: SpellIndex, filters: SpellFilters): Spell[] {
-  const q = filters.query.toLowerCase();
-  const { level, cls, school } = filters;
-  const kept: Spell[] = [];
-  for (const entry of index) {
-    if (level !== 'all' && entry.level !== level) continue;
-    if (cls !== 'all' && !entry.spell.classes.includes(cls)) continue;
-    if (school !== 'all' && entry.spell.school !== school) continue;
-    if (q !== '' && !entry.name.includes(q) && !entry.school.includes(q) && !entry.desc.includes(q)) continue;
-    kept.push(entry.spell);
-  }
-  return kept;
+/**
+ * A search over one catalogue. Its texts are lower-cased once, on the first query that needs
+ * them, so that a keystroke only compares and opening the list costs nothing extra.
+ */
+export function createSpellSearch(spells: readonly Spell[]): SpellSearch {
+  let texts: SearchTexts[] | null = null;
+  return (filters) => {
+    const q = filters.query.toLowerCase();
+    const { level, cls, school } = filters;
+    if (q !== '') texts ??= spells.map((s) => ({ name: s.name.toLowerCase(), school: s.school.toLowerCase(), desc: s.desc.toLowerCase() }));
+    const kept: Spell[] = [];
+    spells.forEach((spell, i) => {
+      if (level !== 'all' && String(spell.level) !== level) return;
+      if (cls !== 'all' && !spell.classes.includes(cls)) return;
+      if (school !== 'all' && spell.school !== school) return;
+      const t = texts?.[i];
+      if (q !== '' && t && !t.name.includes(q) && !t.school.includes(q) && !t.desc.includes(q)) return;
+      kept.push(spell);
+    });
+    return kept;
+  };
 }

@@ -2,46 +2,37 @@ import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { levelBadge, schoolColor, schoolTint, spellDuration, spellMeta } from '../../core/spells/spell-labels';
 
-/** Which spell each shown card stands for, so one listener on the list serves every card. */
-const cardSpells = new WeakMap<Element, Spell>();
+/** One prepared folded card per school, its colours and an unset star already in place. */
+const templates = new Map<string, HTMLElement>();
 
-/** Inline colour declarations per school, made once; an unknown school keeps the stylesheet's default. */
-const schoolStyles = new Map<string, string>();
-
-let cardTemplate: HTMLElement | null = null;
+/** A span holding one empty text node, so a clone's text is set without making a node. */
+const textSpan = (className: string, hidden = false) => h('span', { class: className, 'aria-hidden': hidden ? 'true' : null }, '');
 
 /**
- * A folded card is only its header row. Cloning one prepared header is much cheaper than building
- * a dozen nodes per card, which matters when every keystroke rebuilds up to 319 of them.
+ * A folded card is only its header row: the fold button (badge, name, meta line, chevron) and the
+ * star. Cloning a prepared card is much cheaper than building and styling each of its nodes anew.
  */
-function template(): HTMLElement {
-  cardTemplate ??= h(
-    'article',
-    { class: 'spell-card' },
-    h(
-      'div',
-      { class: 'spell-head' },
+function template(school: string): HTMLElement {
+  let card = templates.get(school);
+  if (!card) {
+    const color = schoolColor(school);
+    card = h(
+      'article',
+      { class: 'spell-card', style: color ? `--school:${color};--school-tint:${schoolTint(color)}` : null },
       h(
         'button',
         { type: 'button', class: 'spell-toggle', 'aria-expanded': 'false' },
-        h('span', { class: 'spell-badge', 'aria-hidden': 'true' }),
-        h('span', { class: 'spell-title' }, h('span', { class: 'spell-name' }), h('span', { class: 'spell-meta' })),
+        textSpan('spell-badge', true),
+        textSpan('spell-name'),
+        textSpan('spell-meta'),
         h('span', { class: 'spell-chevron', 'aria-hidden': 'true' }, '›'),
       ),
       h('button', { type: 'button', class: 'spell-fav', 'aria-label': 'Favorite' }),
-    ),
-  );
-  return cardTemplate;
-}
-
-function schoolStyle(school: string): string | undefined {
-  let style = schoolStyles.get(school);
-  if (style === undefined) {
-    const color = schoolColor(school);
-    style = color ? `--school:${color};--school-tint:${schoolTint(color)}` : '';
-    schoolStyles.set(school, style);
+    );
+    paintFavButton(favButtonOf(card), false);
+    templates.set(school, card);
   }
-  return style || undefined;
+  return card;
 }
 
 /** Shows a favourite button's state: glyph, colour (through its class) and tooltip. */
@@ -52,29 +43,20 @@ export function paintFavButton(button: Element, favorite: boolean): void {
   button.classList.toggle('on', favorite);
 }
 
-function buildCard(spell: Spell, favorite: boolean): HTMLElement {
-  const card = template().cloneNode(true) as HTMLElement;
-  const style = schoolStyle(spell.school);
-  if (style) card.setAttribute('style', style);
-  const head = card.firstElementChild as HTMLElement;
-  const toggle = head.firstElementChild as HTMLElement;
-  const badge = toggle.firstElementChild as HTMLElement;
-  const title = badge.nextElementSibling as HTMLElement;
-  badge.textContent = levelBadge(spell.level);
-  (title.firstElementChild as HTMLElement).textContent = spell.name;
-  (title.lastElementChild as HTMLElement).textContent = spellMeta(spell);
-  paintFavButton(head.lastElementChild as HTMLElement, favorite);
-  cardSpells.set(card, spell);
+export function favButtonOf(card: HTMLElement): HTMLElement {
+  return card.lastElementChild as HTMLElement;
+}
+
+/** A new folded card; its body is not built until it first unfolds. */
+export function buildSpellCard(spell: Spell, favorite: boolean): HTMLElement {
+  const card = template(spell.school).cloneNode(true) as HTMLElement;
+  const badge = (card.firstElementChild as HTMLElement).firstElementChild as HTMLElement;
+  const name = badge.nextElementSibling as HTMLElement;
+  (badge.firstChild as Text).data = levelBadge(spell.level);
+  (name.firstChild as Text).data = spell.name;
+  ((name.nextElementSibling as HTMLElement).firstChild as Text).data = spellMeta(spell);
+  if (favorite) paintFavButton(favButtonOf(card), true);
   return card;
-}
-
-/** The folded cards of the given spells, in order. */
-export function buildSpellCards(spells: readonly Spell[], favorites: ReadonlySet<string>): HTMLElement[] {
-  return spells.map((spell) => buildCard(spell, favorites.has(spell.name)));
-}
-
-export function spellOfCard(card: Element | null): Spell | undefined {
-  return card ? cardSpells.get(card) : undefined;
 }
 
 function stat(label: string, value: string): HTMLElement {
@@ -102,13 +84,16 @@ function buildBody(spell: Spell): HTMLElement {
   );
 }
 
+export function setCardOpen(card: HTMLElement, open: boolean): void {
+  card.classList.toggle('open', open);
+  card.firstElementChild?.setAttribute('aria-expanded', open ? 'true' : 'false');
+}
+
 /**
  * Folds an unfolded card and unfolds a folded one. The body is built on the first unfold; its
  * folded style is settled before the card opens, so even that first opening animates.
  */
-export function toggleSpellCard(card: HTMLElement): void {
-  const spell = cardSpells.get(card);
-  if (!spell) return;
+export function toggleSpellCard(card: HTMLElement, spell: Spell): void {
   const open = !card.classList.contains('open');
   if (open && !card.querySelector('.spell-body-wrap')) {
     const body = buildBody(spell);
@@ -116,6 +101,5 @@ export function toggleSpellCard(card: HTMLElement): void {
     // Reading a style that needs no layout makes the browser take the folded style as the start.
     void getComputedStyle(body.firstElementChild as Element).opacity;
   }
-  card.classList.toggle('open', open);
-  card.querySelector('.spell-toggle')?.setAttribute('aria-expanded', open ? 'true' : 'false');
+  setCardOpen(card, open);
 }
