@@ -10,6 +10,13 @@ import './styles/settings.css';
 import './styles/motion.css';
 import { BrassbellApp } from './app/app';
 import { createBrowserPlatform } from './app/browser-platform';
+import type { Spell } from './core/spells/types';
+
+/** The catalogue is its own chunk, fetched while the page is still parsing; without it the list is empty. */
+const catalogue: Promise<readonly Spell[]> = import('./data/spells.generated').then(
+  ({ SPELL_DATA }) => (Array.isArray(SPELL_DATA) ? SPELL_DATA : []),
+  () => [],
+);
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -17,11 +24,12 @@ function registerServiceWorker(): void {
   navigator.serviceWorker.register('./sw.js').catch(() => undefined);
 }
 
-function start(): void {
-  const app = new BrassbellApp({ platform: createBrowserPlatform() });
+async function start(): Promise<void> {
+  const spells = await catalogue;
+  const app = new BrassbellApp({ platform: createBrowserPlatform(), spells });
   app.start();
   registerServiceWorker();
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-else start();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void start(), { once: true });
+else void start();

@@ -1,18 +1,100 @@
 import type { BrassbellApp } from './app';
+import { byId } from './dom';
 import type { Spell } from '../core/spells/types';
-export interface SpellElements {}
+import { createSpellSearch, type SpellSearch } from '../core/spells/spell-filter';
+import { loadFavorites as readFavorites, saveFavorites, toggleFavorite } from '../core/spells/favorites';
+import { spellCount } from '../core/spells/spell-labels';
+import { paintFavButton, toggleSpellCard } from '../ui/library/spell-cards';
+import { SpellCardList } from '../ui/library/spell-list';
 
-export function findSpellElements(_doc: Document): SpellElements {
-  return {};
+export interface SpellElements {
+  search: HTMLInputElement;
+  level: HTMLSelectElement;
+  cls: HTMLSelectElement;
+  school: HTMLSelectElement;
+  count: HTMLElement;
+  cards: SpellCardList;
 }
 
-export function bindSpells(_app: BrassbellApp): void {}
+export const NO_SPELLS = 'No spells match your filters.';
 
-export function loadFavorites(_app: BrassbellApp): Set<string> {
-  return new Set();
+/** One search per catalogue, kept with its lower-cased texts, as the catalogue never changes. */
+const searches = new WeakMap<readonly Spell[], SpellSearch>();
+
+function searchOf(spells: readonly Spell[]): SpellSearch {
+  let search = searches.get(spells);
+  if (!search) {
+    search = createSpellSearch(spells);
+    searches.set(spells, search);
+  }
+  return search;
 }
+
+export function findSpellElements(doc: Document): SpellElements {
+  return {
+    search: byId<HTMLInputElement>('spell-search', doc),
+    level: byId<HTMLSelectElement>('spell-level', doc),
+    cls: byId<HTMLSelectElement>('spell-class', doc),
+    school: byId<HTMLSelectElement>('spell-school', doc),
+    count: byId('spell-count', doc),
+    cards: new SpellCardList(byId('spell-list', doc)),
+  };
+}
+
+export function bindSpells(app: BrassbellApp): void {
+  const els = app.spellEls;
+  els.search.addEventListener('input', () => {
+    app.spellQuery = els.search.value;
+    app.renderSpellList();
+  });
+  els.level.addEventListener('change', () => {
+    app.spellFilterLevel = els.level.value;
+    app.renderSpellList();
+  });
+  els.cls.addEventListener('change', () => {
+    app.spellFilterClass = els.cls.value;
+    app.renderSpellList();
+  });
+  els.school.addEventListener('change', () => {
+    app.spellFilterSchool = els.school.value;
+    app.renderSpellList();
+  });
+  // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
+  els.cards.list.addEventListener('click', (event) => {
+    const hit = els.cards.cardAt(event.target);
+    const target = event.target as Element;
+    if (!hit) return;
+    const fav = target.closest('.spell-fav');
+    if (fav) {
+      app.toggleSpellFav(hit.spell.name);
+      paintFavButton(fav, app.spellFavorites.has(hit.spell.name));
+    } else if (target.closest('.spell-toggle')) {
+      toggleSpellCard(hit.card, hit.spell);
+    }
+  });
+}
+
+export function loadFavorites(app: BrassbellApp): Set<string> {
+  return readFavorites(app.platform.store);
+}
+
 export function getFilteredSpells(app: BrassbellApp): Spell[] {
-  return [...app.spellData];
+  return searchOf(app.spellData)({
+    query: app.spellQuery,
+    level: app.spellFilterLevel,
+    cls: app.spellFilterClass,
+    school: app.spellFilterSchool,
+  });
 }
-export function renderSpellList(_app: BrassbellApp): void {}
-export function toggleSpellFav(_app: BrassbellApp, _name: string): void {}
+
+export function renderSpellList(app: BrassbellApp): void {
+  const els = app.spellEls;
+  const spells = app.getFilteredSpells();
+  els.count.textContent = spellCount(spells.length);
+  els.cards.render(spells, app.spellFavorites, NO_SPELLS);
+}
+
+export function toggleSpellFav(app: BrassbellApp, name: string): void {
+  toggleFavorite(app.spellFavorites, name);
+  app.reportSave(saveFavorites(app.platform.store, app.spellFavorites));
+}

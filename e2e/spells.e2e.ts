@@ -1,0 +1,127 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+async function openSpells(page: Page): Promise<void> {
+  await page.keyboard.press('2');
+  await page.locator('#lib-tab-spells').click();
+  await expect(page.locator('#spells-panel')).toBeVisible();
+}
+
+const cardOf = (page: Page, name: string): Locator => page.locator('.spell-card', { has: page.locator('.spell-name', { hasText: new RegExp(`^${name}$`) }) });
+
+test('answers each keystroke on a phone, with folded cards one row tall', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await openSpells(page);
+  await expect(page.locator('#spell-count')).toHaveText('319 spells');
+  await expect(page.locator('#spell-count')).toHaveCSS('text-transform', 'uppercase');
+  await expect(page.locator('#spell-search')).toHaveAttribute('placeholder', 'Search spells...');
+
+  const first = page.locator('.spell-card').first();
+  expect((await first.boundingBox())?.height).toBeCloseTo(56, 0);
+
+  await page.locator('#spell-search').pressSequentially('fire bol');
+  await expect(page.locator('#spell-count')).toHaveText('1 spell');
+  await expect(page.locator('.spell-name')).toHaveText(['Fire Bolt']);
+  await page.locator('#spell-search').press('Backspace');
+  await page.locator('#spell-search').press('Backspace');
+  await expect(page.locator('#spell-count')).not.toHaveText('1 spell');
+  expect(await page.locator('.spell-card').count()).toBe(Number((await page.locator('#spell-count').textContent())?.split(' ')[0]));
+
+  // A long name is cut with an ellipsis rather than widening the card.
+  await page.locator('#spell-search').fill('protection from evil');
+  const name = cardOf(page, 'Protection from Evil and Good').locator('.spell-name');
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  expect(errors).toEqual([]);
+});
+
+test('unfolds the longest description in full, with the class pills below it, and animates it', async ({ page }) => {
+  await openApp(page);
+  await openSpells(page);
+  await page.locator('#spell-search').fill('prismatic wall');
+  const card = cardOf(page, 'Prismatic Wall');
+  await card.locator('.spell-name').click();
+
+  // The first unfold builds the body and still runs the height change, the fade and the chevron turn.
+  const transitions = await card.evaluate((el) =>
+    el.getAnimations({ subtree: true }).map((a) => `${(a as CSSTransition).transitionProperty} ${a.effect?.getTiming().duration}`),
+  );
+  expect(transitions).toEqual(expect.arrayContaining(['grid-template-rows 350', 'opacity 250', 'transform 250']));
+  await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+
+  const desc = card.locator('.spell-desc');
+  const pills = card.locator('.spell-pill');
+  await expect(desc).toBeVisible();
+  await expect(pills).toHaveText(['Wizard']);
+  const [cardBox, descBox, pillBox] = await Promise.all([card.boundingBox(), desc.boundingBox(), pills.first().boundingBox()]);
+  expect(cardBox && descBox && pillBox).toBeTruthy();
+  expect(descBox!.height).toBeGreaterThan(1500);
+  expect(pillBox!.y).toBeGreaterThanOrEqual(descBox!.y + descBox!.height);
+  expect(cardBox!.y + cardBox!.height).toBeGreaterThanOrEqual(pillBox!.y + pillBox!.height);
+  const text = await desc.innerText();
+  expect(text).toContain('A shimmering, multicolored plane of light');
+  expect(text).toContain('that can end spells and magical effects.');
+  expect(text).not.toContain('\n');
+  await expect(card.locator('.spell-chevron')).toHaveCSS('transform', /^matrix\([-e\d.]+, 1, -1, [-e\d.]+, 0, 0\)$/);
+
+  await card.locator('.spell-name').click();
+  await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  expect((await card.boundingBox())?.height).toBeCloseTo(56, 0);
+});
+
+test('tints the badge, pills and star in the school colour, and a favourite survives a reload', async ({ page }) => {
+  await openApp(page);
+  await openSpells(page);
+  await page.locator('#spell-search').fill('fireball');
+  const card = cardOf(page, 'Fireball');
+  const star = card.locator('.spell-fav');
+  await expect(card.locator('.spell-badge')).toHaveCSS('color', 'rgb(252, 129, 129)');
+  await expect(card.locator('.spell-badge')).toHaveCSS('background-color', 'rgba(252, 129, 129, 0.133)');
+  await expect(star).toHaveText('☆');
+  await expect(star).toHaveAttribute('title', 'Favorite');
+  await expect(star).toHaveCSS('color', 'rgb(122, 96, 126)');
+
+  await star.click();
+  await expect(star).toHaveText('★');
+  await expect(star).toHaveAttribute('title', 'Unfavorite');
+  await expect(star).toHaveCSS('color', 'rgb(252, 129, 129)');
+  await expect(card).not.toHaveClass(/open/);
+
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('#spell-list') !== null);
+  await openSpells(page);
+  await page.locator('#spell-search').fill('fireball');
+  await expect(cardOf(page, 'Fireball').locator('.spell-fav')).toHaveText('★');
+  await expect(cardOf(page, 'Fireball').locator('.spell-fav')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('has the catalogue offline once the app has been opened', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.reload();
+  await ready;
+  await openSpells(page);
+  await expect(page.locator('#spell-count')).toHaveText('319 spells');
+});
+
+test('passes an accessibility scan with a card unfolded and a favourite set', async ({ page }) => {
+  await openApp(page);
+  await openSpells(page);
+  await page.locator('#spell-search').fill('detect magic');
+  const card = cardOf(page, 'Detect Magic');
+  await card.locator('.spell-name').click();
+  await card.locator('.spell-fav').click();
+  await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(card.locator('.spell-stat dd').nth(3)).toHaveText('⚡ Up to 10 minutes');
+  // The count line and the box labels are drawn in the theme's subtle colour, which is meant to
+  // recede; every other text must meet the contrast rule.
+  const results = await new AxeBuilder({ page }).include('#spells-panel').exclude('#spell-count').exclude('.spell-stat dt').analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
