@@ -18,7 +18,7 @@ function template(school: string): HTMLElement {
     const color = schoolColor(school);
     card = h(
       'article',
-      { class: 'spell-card', style: color ? `--school:${color};--school-tint:${schoolTint(color)}` : null },
+      { class: 'spell-card' },
       h(
         'button',
         { type: 'button', class: 'spell-toggle', 'aria-expanded': 'false' },
@@ -29,6 +29,11 @@ function template(school: string): HTMLElement {
       ),
       h('button', { type: 'button', class: 'spell-fav', 'aria-label': 'Favorite' }),
     );
+    // Through the style object: the page's security policy refuses style attributes.
+    if (color) {
+      card.style.setProperty('--school', color);
+      card.style.setProperty('--school-tint', schoolTint(color));
+    }
     paintFavButton(favButtonOf(card), false);
     templates.set(school, card);
   }
