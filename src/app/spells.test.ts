@@ -106,7 +106,7 @@ describe('spell cards', () => {
     expect(detect.querySelector('.spell-chevron')!.textContent).toBe('›');
     expect(star('Detect Magic').textContent).toBe('☆');
     expect(star('Detect Magic').title).toBe('Favorite');
-    expect(detect.getAttribute('style')).toContain('--school:#F6E05E');
+    expect(detect.style.getPropertyValue('--school').trim()).toBe('#F6E05E');
     expect(detect.querySelector('.spell-body-wrap')).toBeNull();
     type('#spell-search', 'chill touch');
     expect(card('Chill Touch').querySelector('.spell-badge')!.textContent).toBe('✦');
