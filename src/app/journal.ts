@@ -3,7 +3,7 @@ import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
 import { addNote, editNote, ensureNotes, findNote, notesOf, removeNote, tagsOf, toggleTag } from '../core/campaigns/notes';
-import { idOf, textOf } from '../core/campaigns/record-fields';
+import { idOf, textOf } from '../core/campaigns/stored-fields';
 import { buildCampaignOptions } from '../ui/journal/campaign-select';
 import { bindNoteList, buildNoteList, buildTagToggles } from '../ui/journal/note-screens';
 

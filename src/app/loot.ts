@@ -3,7 +3,7 @@ import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { SELECT_CAMPAIGN_FIRST } from './journal';
 import { addLoot, editLoot, ensureLoot, findLoot, lootOf, quantityOf, readLootFields, removeLoot, valueOf } from '../core/campaigns/loot';
-import { textOf } from '../core/campaigns/record-fields';
+import { textOf } from '../core/campaigns/stored-fields';
 import { bindLootList, buildLootList } from '../ui/journal/loot-screens';
 
 export interface LootElements {

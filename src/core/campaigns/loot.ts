@@ -1,6 +1,6 @@
 import { clampSafe, integerOr } from '../integers';
 import type { Campaign, LootItem } from './types';
-import { idOf, numberOr } from './record-fields';
+import { idOf, numberOr } from './stored-fields';
 
 export interface LootFields {
   name: string;

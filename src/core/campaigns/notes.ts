@@ -1,5 +1,5 @@
 import type { Campaign, Note, NoteTag } from './types';
-import { idOf } from './record-fields';
+import { idOf } from './stored-fields';
 
 /** The tag set in display order. */
 export const NOTE_TAGS: readonly NoteTag[] = ['combat', 'lore', 'npc', 'quest'];

@@ -64,3 +64,8 @@ export function removeById(list: unknown[], id: string): number {
   }
   return removed;
 }
+
+/** A stored number, or the fallback when it is absent or not a finite number. */
+export function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

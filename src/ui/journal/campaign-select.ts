@@ -1,5 +1,5 @@
 import { h } from '../../app/dom';
-import { idOf, textOf } from '../../core/campaigns/record-fields';
+import { idOf, textOf } from '../../core/campaigns/stored-fields';
 import type { Campaign } from '../../core/campaigns/types';
 
 export const NO_CAMPAIGN_OPTION = '— Select a campaign —';

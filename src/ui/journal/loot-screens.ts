@@ -1,6 +1,6 @@
 import { h } from '../../app/dom';
 import { lootTotal, quantityOf, valueOf } from '../../core/campaigns/loot';
-import { idOf, textOf } from '../../core/campaigns/record-fields';
+import { idOf, textOf } from '../../core/campaigns/stored-fields';
 import type { LootItem } from '../../core/campaigns/types';
 import { createRowCache, showRows, type RowCache } from './row-cache';
 

@@ -1,7 +1,7 @@
 import { h } from '../../app/dom';
 import { NOTE_TAGS, tagsOf } from '../../core/campaigns/notes';
 import { graphemeEnds, previewText, shortDate } from '../../core/campaigns/preview';
-import { idOf, textOf } from '../../core/campaigns/record-fields';
+import { idOf, textOf } from '../../core/campaigns/stored-fields';
 import type { Note, NoteTag } from '../../core/campaigns/types';
 import { onContextAction } from '../long-press';
 import { createRowCache, showRows, type RowCache } from './row-cache';
