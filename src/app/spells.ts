@@ -59,6 +59,8 @@ export function bindSpells(app: BrassbellApp): void {
     app.spellFilterSchool = els.school.value;
     app.renderSpellList();
   });
+  // The cards are made once the first screen is up, in idle time, rather than on the first visit.
+  app.platform.afterPaint(() => els.cards.prepare(app.spellData, app.spellFavorites));
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
   els.cards.list.addEventListener('click', (event) => {
     const hit = els.cards.cardAt(event.target);

@@ -49,6 +49,11 @@ export class SpellCardList {
     }
   }
 
+  /** Makes the cards of spells that have none yet, so that the first opening only has to show them. */
+  prepare(spells: readonly Spell[], favorites: ReadonlySet<string>): void {
+    for (const spell of spells) if (!this.cards.has(spell)) this.folded(spell, favorites.has(spell.name));
+  }
+
   private folded(spell: Spell, favorite: boolean): HTMLElement {
     let card = this.cards.get(spell);
     if (!card) {
