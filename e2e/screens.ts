@@ -29,13 +29,13 @@ export const CAMPAIGNS = [
 
 const word = (stem: string, n: number) => stem.repeat(n);
 
-/** The same records with names, classes and texts long enough to push any layout sideways. */
+/** The same records with names and texts long enough, and without spaces, to push any layout sideways. */
 export const LONG_CAMPAIGNS = [
   {
-    id: 'long', name: word('Skyreach', 8), system: 'other', desc: word('floating', 12), createdAt: 1,
-    characters: [character('c1', word('Mira', 12), word('Rogue', 10), 20, 123456, 25, '+12')],
-    notes: [{ id: 'n1', title: word('Tower', 14), body: word('bell', 40), tags: ['combat', 'lore', 'npc', 'quest'], createdAt: 1700000000000 }],
-    loot: [{ id: 'l1', name: word('Ring', 20), quantity: 999, value: 1234567, recipient: word('Mira', 10) }],
+    id: 'sky', name: `Skyreach${word('Isle', 16)}`, system: 'other', desc: word('floating', 12), createdAt: 1,
+    characters: [character('c1', `Mira${word('Vell', 12)}`, word('Rogue', 10), 20, 123456, 25, '+12')],
+    notes: [{ id: 'n1', title: `The bell tower${word('Keep', 14)}`, body: word('bell', 40), tags: ['combat', 'lore', 'npc', 'quest'], createdAt: 1700000000000 }],
+    loot: [{ id: 'l1', name: `Gold ring${word('Band', 20)}`, quantity: 999, value: 1234567, recipient: word('Mira', 10) }],
   },
 ];
 
@@ -66,23 +66,26 @@ async function addCombatant(page: Page, name: string, hp: string, init: string):
   await page.locator('#init-hp').fill(hp);
   await page.locator('#init-ac').fill('13');
   await page.locator('#init-init').fill(init);
-  await page.locator('#init-add').click();
+  await page.locator('#init-init').press('Enter');
 }
 
 const row = (page: Page, name: string) => page.locator('#init-list .init-row', { has: page.locator('.init-name', { hasText: name }) });
 
-/** A fight with every hit-point band, a defeated combatant and a turn taken. */
-export async function runFight(page: Page, fighter = 'Fighter'): Promise<void> {
-  await addCombatant(page, fighter, '40', '18');
+/**
+ * A fight with every hit-point band, a defeated combatant and a turn taken. Played with keys: on a
+ * short landscape screen the toasts of the additions would cover the rows' buttons for a while.
+ */
+export async function runFight(page: Page, long = false): Promise<void> {
+  await addCombatant(page, long ? `Fighter${word('Vell', 12)}` : 'Fighter', long ? '123456789' : '40', '18');
   await addCombatant(page, 'Goblin', '7', '12');
   await addCombatant(page, 'Wolf', '11', '9');
   await addCombatant(page, 'Bandit', '0', '7');
   await addCombatant(page, 'Cultist', '9', '3');
-  await page.getByRole('button', { name: 'Next Turn →' }).click();
-  await row(page, 'Goblin').locator('[data-act="damage"]').click();
-  await row(page, 'Wolf').locator('[data-act="damage"]').click();
-  await row(page, 'Wolf').locator('[data-act="damage"]').click();
-  await row(page, 'Cultist').locator('.init-main').click();
+  await page.getByRole('button', { name: 'Next Turn →' }).press('Enter');
+  await row(page, 'Goblin').locator('[data-act="damage"]').press('Enter');
+  await row(page, 'Wolf').locator('[data-act="damage"]').press('Enter');
+  await row(page, 'Wolf').locator('[data-act="damage"]').press('Enter');
+  await row(page, 'Cultist').locator('.init-main').press('Enter');
 }
 
 async function openLibrary(page: Page): Promise<void> {
@@ -115,10 +118,12 @@ async function openCampaign(page: Page): Promise<void> {
   await expect(page.locator('#campaign-detail-panel')).toBeVisible();
 }
 
-/** Three toasts at once, one of each kind, over the open dice roller. */
+/** Three toasts at once, one of each kind, raised by keys so that they come within a toast's life. */
 async function raiseToasts(page: Page): Promise<void> {
-  await page.locator('#init-add').click();
-  await addCombatant(page, 'Goblin', '7', '12');
+  await page.locator('#init-name').fill('Goblin');
+  await page.locator('#init-init').fill('12');
+  await page.locator('#init-init').press('Enter');
+  await page.locator('#init-init').press('Enter');
   await page.locator('#dice-fab').click();
   await page.locator('#dice-formula').fill('2d6 + 3');
   await page.locator('#dice-formula').press('Enter');
@@ -132,7 +137,8 @@ export interface Screen {
   name: string;
   /** Whether the screen starts from the records above or from an empty store. */
   seeded: boolean;
-  show(page: Page): Promise<void>;
+  /** `long` asks for the longest texts the screen can take. */
+  show(page: Page, long: boolean): Promise<void>;
   /** The part of the page to check, when it is not all of it. */
   only?: string;
   /** Left as it is when checked: the toasts are checked while they show. */
@@ -145,8 +151,8 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'Table with a fight and a roll',
     seeded: false,
-    show: async (page) => {
-      await runFight(page);
+    show: async (page, long) => {
+      await runFight(page, long);
       await page.locator('#quick-dice .die', { hasText: 'd20' }).click();
     },
   },
@@ -214,9 +220,10 @@ export const SCREENS: readonly Screen[] = [
 ];
 
 /** Starts the app for a screen and brings it there, settled unless it is checked in motion. */
-export async function showScreen(page: Page, screen: Screen, options: { theme?: string; campaigns?: readonly object[] } = {}) {
-  const opened = await start(page, { ...(screen.seeded ? { campaigns: options.campaigns ?? CAMPAIGNS } : {}), ...(options.theme ? { theme: options.theme } : {}) });
-  await screen.show(page);
+export async function showScreen(page: Page, screen: Screen, options: { theme?: string; long?: boolean } = {}) {
+  const long = options.long === true;
+  const opened = await start(page, { ...(screen.seeded ? { campaigns: long ? LONG_CAMPAIGNS : CAMPAIGNS } : {}), ...(options.theme ? { theme: options.theme } : {}) });
+  await screen.show(page, long);
   if (!screen.moving) await settle(page);
   return opened;
 }
