@@ -169,10 +169,9 @@ test('the Journal and its two forms pass an accessibility scan', async ({ page }
   const notes = [{ id: 'n', title: 'Tagged', body: 'Body', tags: ['lore', 'npc'], createdAt: 1 }];
   await openWith(page, [campaign('a', 'Skyreach', { notes, loot: [{ id: 'l', name: 'Coin', quantity: 2, value: 3, recipient: 'Bo' }] }), campaign('b', 'Deepmoor')]);
   await openJournalOn(page, 'a');
-  // The app's one top-level heading sits on the Table view, which is hidden while the Journal shows.
   const settled = (selector: string) =>
     page.waitForFunction((sel) => document.querySelector(sel)!.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'), selector);
-  const scan = () => new AxeBuilder({ page }).disableRules(['page-has-heading-one']).analyze().then((r) => r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`));
+  const scan = () => new AxeBuilder({ page }).analyze().then((r) => r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`));
   expect(await scan()).toEqual([]);
   await page.locator('#note-list .note-card').click();
   await expect(page.locator('#note-tags [aria-pressed="true"]')).toHaveText(['lore', 'npc']);

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SCREENS, showScreen } from './screens';
+
+/** Controls narrower or lower than a fingertip (44 × 44 px), among those a user can reach now. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const reachable = 'button, select, input:not([type="hidden"]), textarea, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
+    return [...document.querySelectorAll<HTMLElement>(reachable)]
+      .filter((el) => el.checkVisibility() && !el.closest('[inert]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(({ el, box }) => `${el.id ? `#${el.id}` : el.className || el.tagName} ${el.textContent?.trim().slice(0, 12)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`);
+  });
+}
+
+/**
+ * What reaches past the window's sides. Overflow inside a box that clips it (a text cut with an
+ * ellipsis) is by design; a box that scrolls sideways itself is not.
+ */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push(`page ${document.documentElement.scrollWidth} > ${width}`);
+    const clips = (el: Element) => getComputedStyle(el).overflowX !== 'visible';
+    const name = (el: Element) => `${el.id ? `#${el.id}` : el.className || el.tagName}`;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!el.checkVisibility()) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      let clipped = false;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) clipped ||= clips(up);
+      if (!clipped && (box.left < -0.5 || box.right > width + 0.5)) found.push(`${name(el)} spans ${box.left.toFixed(0)}…${box.right.toFixed(0)}`);
+      const { overflowX } = getComputedStyle(el);
+      if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) found.push(`${name(el)} scrolls sideways`);
+    }
+    return found;
+  });
+}
+
+test.describe('on the narrowest phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const screen of SCREENS) {
+    test(`${screen.name}: every control is a full touch target`, async ({ page }) => {
+      await showScreen(page, screen);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
+
+const SIZES = [
+  [320, 568], [360, 740], [390, 844], [430, 932],
+  [568, 320], [740, 360], [844, 390], [932, 430],
+] as const;
+
+for (const [width, height] of SIZES) {
+  test(`at ${width} × ${height} nothing reaches past the sides, even with the longest texts`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height });
+    const found: string[] = [];
+    for (const screen of SCREENS) {
+      await showScreen(page, screen, { long: true });
+      found.push(...(await sidewaysOverflow(page)).map((what) => `${screen.name}: ${what}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
+
+test('on a desktop the column and the overlay panels stay centred', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const screen of SCREENS) {
+    await showScreen(page, screen);
+    const column = await page.locator('.column').boundingBox();
+    expect([screen.name, column?.x, column?.width]).toEqual([screen.name, (1280 - 768) / 2, 768]);
+    const open = page.locator('.overlay:not([hidden]) .overlay-panel');
+    const panel = (await open.count()) > 0 ? await open.boundingBox() : null;
+    if (panel) expect([screen.name, Math.round(panel.x + panel.width / 2), panel.width]).toEqual([screen.name, 640, 420]);
+  }
+});
