@@ -365,12 +365,12 @@ function plan(): Maker[] {
   for (const [label, make] of WEIRD) makers.push(fieldSweep(label, make));
   makers.push(fieldSweep('missing', null));
   for (let i = 0; i < 50; i++) makers.push(valid);
-  for (let i = 0; i < 70; i++) makers.push(sprinkled);
+  for (let i = 0; i < 120; i++) makers.push(sprinkled);
   for (let i = 0; i < 30; i++) makers.push(truncated);
   for (let i = 0; i < SHAPES.length; i++) makers.push(shape(i));
   for (let i = 0; i < 8; i++) makers.push(huge);
   for (let i = 0; i < 10; i++) makers.push(deep);
-  for (let i = 0; i < 30; i++) makers.push(ids);
+  for (let i = 0; i < 40; i++) makers.push(ids);
   for (let i = 0; i < 10; i++) makers.push(keys);
   return makers;
 }
