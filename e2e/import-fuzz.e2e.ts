@@ -14,6 +14,8 @@ test.describe.configure({ mode: 'parallel' });
 
 /** Imports one file through the real file input, answering the question as the case says. */
 async function importCase(page: Page, file: FuzzCase): Promise<string[]> {
+  // Saves made by the last walk write after the next frame; their toasts come before this file's.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(done, { timeout: 300 }))));
   await page.evaluate(() => document.getElementById('toasts')?.replaceChildren());
   await page.locator('#import-file').setInputFiles({ name: `${file.name}.json`, mimeType: 'application/json', buffer: Buffer.from(file.text) });
   // The import empties the chooser however it ends.

@@ -12,7 +12,7 @@ export interface CheckOptions {
 
 export function exerciseApp(options: CheckOptions): string[] {
   const problems: string[] = [];
-  const onError = (event: ErrorEvent) => problems.push(`error: ${event.message}`);
+  const onError = (event: ErrorEvent) => problems.push(`error: ${String((event.error as Error | undefined)?.stack ?? event.message)}`);
   window.addEventListener('error', onError);
   const find = (selector: string) => document.querySelector<HTMLElement>(selector);
   const must = (selector: string): HTMLElement => {
@@ -25,11 +25,20 @@ export function exerciseApp(options: CheckOptions): string[] {
   const expectShown = (selector: string, what: string) => {
     if (!shows(find(selector))) problems.push(`${what} does not show`);
   };
-  const openAndClose = (item: HTMLElement | null, overlay: string, what: string) => {
+  /** Opens a record's form, then saves it (a blank name filled in first) or closes it. */
+  const openForm = (item: HTMLElement | null, overlay: string, what: string, save: boolean) => {
     if (!item) return;
     item.click();
     expectShown(overlay, what);
-    press(`${overlay} [data-close]`);
+    if (!save) {
+      press(`${overlay} [data-close]`);
+      return;
+    }
+    const name = must(`${overlay} input[required]`) as HTMLInputElement;
+    if (name.value.trim() === '') name.value = 'Renamed';
+    (must(`${overlay} form`) as HTMLFormElement).requestSubmit();
+    // A number the browser refuses (a stored -7 where the minimum is 0) keeps the form open.
+    if (shows(find(overlay))) press(`${overlay} [data-close]`);
   };
   try {
     press('.tab-btn[data-tab="table"]');
@@ -60,7 +69,15 @@ export function exerciseApp(options: CheckOptions): string[] {
       card.click();
       expectShown('#campaign-detail-panel', `the detail of campaign ${i}`);
       if (!namesSoFar.includes(must('#campaign-detail-name').textContent)) problems.push(`the detail of campaign ${i} shows a name no card has`);
-      openAndClose(find('#character-list .character-face'), '#character-overlay', `the character form of campaign ${i}`);
+      const save = i % 2 === 0;
+      openForm(find('#character-list .character-face'), '#character-overlay', `the character form of campaign ${i}`, save);
+      openForm(find('#campaign-edit-btn'), '#campaign-overlay', `the campaign form of campaign ${i}`, save);
+      const roll = find('#character-list .character-roll');
+      if (roll) {
+        roll.click();
+        expectShown('#view-table', 'the Table after rolling initiative');
+        press('.tab-btn[data-tab="library"]');
+      }
       press('#campaign-back-btn');
 
       press('.tab-btn[data-tab="journal"]');
@@ -74,8 +91,8 @@ export function exerciseApp(options: CheckOptions): string[] {
         expectShown('#journal-content', `the journal of campaign ${i}`);
         if (!find('#note-list .note-card, #note-list .empty-line')) problems.push(`the notes of campaign ${i} show nothing`);
         if (!find('#loot-list .loot-row, #loot-list .empty-line')) problems.push(`the loot of campaign ${i} shows nothing`);
-        openAndClose(find('#note-list .note-card'), '#note-overlay', `the note form of campaign ${i}`);
-        openAndClose(find('#loot-list .loot-open'), '#loot-overlay', `the loot form of campaign ${i}`);
+        openForm(find('#note-list .note-card'), '#note-overlay', `the note form of campaign ${i}`, save);
+        openForm(find('#loot-list .loot-open'), '#loot-overlay', `the loot form of campaign ${i}`, save);
       }
       // Choosing in the Journal makes the campaign current, so the Library shows its detail now.
       press('.tab-btn[data-tab="library"]');
