@@ -17,3 +17,13 @@ export async function openApp(page: Page): Promise<{ errors: string[] }> {
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('#toasts .toast', { hasText: text }).first()).toBeVisible();
 }
+
+/** Starts the app once, puts the given entries into its store and starts it again on them. */
+export async function openWith(page: Page, entries: Record<string, string>): Promise<{ errors: string[] }> {
+  await openApp(page);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
+  }, entries);
+  return openApp(page);
+}

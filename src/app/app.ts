@@ -21,6 +21,7 @@ import * as loot from './loot';
 import * as spells from './spells';
 import * as settings from './settings';
 import * as backup from './backup';
+import * as sync from './sync';
 
 export type TabName = 'table' | 'library' | 'journal' | 'settings';
 
@@ -117,6 +118,7 @@ export class BrassbellApp {
     this.bindEvents();
     this.renderThemeSwatches();
     this.platform.log(START_LOG_LINE);
+    backup.keepStorage(this);
   }
 
   private findElements(): void {
@@ -163,6 +165,7 @@ export class BrassbellApp {
     spells.bindSpells(this);
     settings.bindSettings(this);
     backup.bindBackup(this);
+    sync.bindSync(this);
   }
 
   // ── Shell ──

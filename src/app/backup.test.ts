@@ -110,6 +110,16 @@ describe('import', () => {
     expect(toastTexts()).toEqual(['Imported 2 campaign(s)']);
   });
 
+  it('merges campaigns whose ids cannot become text as campaigns without an id, and shows them', async () => {
+    const noText = { toString: 'not callable', valueOf: 1 };
+    const { app, platform } = boot({ store: stored([campaign('a')]) });
+    await chooseFile(platform, backupOf([{ id: noText, name: 'Odd' }, { id: [noText], name: 'Odder' }]));
+    expect(app.campaigns.map((c) => c.name)).toEqual(['Campaign a', 'Odd', 'Odder']);
+    expect(toastTexts()).toEqual(['Imported 2 campaign(s)']);
+    await chooseFile(platform, backupOf([{ id: noText, name: 'Again' }]));
+    expect(app.campaigns).toHaveLength(3);
+  });
+
   it('does not apply the favourites of the file', async () => {
     const { app, platform } = boot();
     await chooseFile(platform, backupOf([]));
@@ -123,6 +133,7 @@ describe('import', () => {
     ['a null element', '{"campaigns":[{"id":"x"},null]}'],
     ['a number element', '{"campaigns":[{"id":"x"},3]}'],
     ['broken JSON', '{"campaigns":[{"id":"x"}'],
+    ['records nested 20000 deep, which could never be stored again', `{"campaigns":[{"id":"x","notes":${'['.repeat(20000)}${']'.repeat(20000)}}]}`],
   ])('answers %s with "Invalid backup file" and changes nothing', async (_, text) => {
     const { app, platform } = boot({ store: stored([campaign('a')]) });
     const before = platform.store.get('brassbell-campaigns');

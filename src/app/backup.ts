@@ -9,6 +9,7 @@ export interface BackupElements {
   importButton: HTMLElement;
   importInput: HTMLInputElement;
   clearButton: HTMLElement;
+  storageLine: HTMLElement;
 }
 
 export const SHARE_TITLE = 'Brassbell Backup';
@@ -17,6 +18,10 @@ export const CLEAR_QUESTION =
   'Clear ALL data? This permanently deletes all campaigns, notes, loot, dice history, and settings. This cannot be undone.';
 export const CLEARED = 'All data cleared';
 export const RESTART_DELAY_MS = 800;
+
+export const STORAGE_KEPT = "Your browser keeps Brassbell's data on this device.";
+export const STORAGE_MAY_BE_CLEARED =
+  "Your browser may clear Brassbell's data after a while without a visit. Add Brassbell to your Home Screen and export a backup now and then.";
 
 export const importQuestion = (n: number) => `Import ${n} campaign(s)? This will merge with your existing data.`;
 export const importedMessage = (n: number) => `Imported ${n} campaign(s)`;
@@ -27,6 +32,7 @@ export function findBackupElements(doc: Document): BackupElements {
     importButton: byId('import-btn', doc),
     importInput: byId<HTMLInputElement>('import-file', doc),
     clearButton: byId('clear-data-btn', doc),
+    storageLine: byId('storage-line', doc),
   };
 }
 
@@ -96,4 +102,17 @@ export function clearAllData(app: BrassbellApp): void {
   removeAppKeys(app.platform.store);
   app.showToast(CLEARED, 'success');
   app.platform.setTimeout(() => app.platform.restart(), RESTART_DELAY_MS);
+}
+
+/**
+ * Asks the browser once to keep the app's storage, so that it does not clear the campaigns of a
+ * player who stays away for a while. Until the answer comes, and when it is no or unknown, the
+ * Data Management section suggests the Home Screen and a backup.
+ */
+export function keepStorage(app: BrassbellApp): void {
+  const show = (kept: boolean | null) => {
+    app.backupEls.storageLine.textContent = kept === true ? STORAGE_KEPT : STORAGE_MAY_BE_CLEARED;
+  };
+  show(null);
+  app.platform.persistStorage().then(show, () => show(null));
 }

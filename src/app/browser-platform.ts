@@ -20,6 +20,44 @@ function shareFunction(): Platform['share'] {
   };
 }
 
+async function persistStorage(): Promise<boolean | null> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  let granted: boolean | null = null;
+  // The browser answers on its own (no prompt of ours); a refusal or an error leaves things as they are.
+  if (typeof storage?.persist === 'function') granted = await storage.persist().catch(() => null);
+  if (typeof storage?.persisted === 'function') return storage.persisted().catch(() => granted);
+  return granted;
+}
+
+/**
+ * Work put off until after the next frame, run at once when the page is hidden or closed: a hidden
+ * page may never draw that frame, and a closing one takes its pending writes with it.
+ */
+function deferredWork() {
+  const pending = new Set<() => void>();
+  const flush = () => {
+    for (const run of [...pending]) run();
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  return (fn: () => void) => {
+    const run = () => {
+      if (!pending.delete(run)) return;
+      fn();
+    };
+    pending.add(run);
+    // After the frame, in the first idle moment; browsers without idle callbacks take the next task.
+    requestAnimationFrame(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 200 });
+      else window.setTimeout(run, 0);
+    });
+    // A page in the background draws no frames, and the work must not wait for the next one.
+    window.setTimeout(run, 250);
+  };
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     store: localStore(),
@@ -28,21 +66,7 @@ export function createBrowserPlatform(): Platform {
     setTimeout: (fn, ms) => {
       window.setTimeout(fn, ms);
     },
-    afterPaint(fn) {
-      let done = false;
-      const run = () => {
-        if (done) return;
-        done = true;
-        fn();
-      };
-      // After the frame, in the first idle moment; browsers without idle callbacks take the next task.
-      requestAnimationFrame(() => {
-        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 200 });
-        else window.setTimeout(run, 0);
-      });
-      // A hidden page draws no frames, and the work must not wait for the next one.
-      window.setTimeout(run, 250);
-    },
+    afterPaint: deferredWork(),
     confirm: (message) => window.confirm(message),
     share: shareFunction(),
     download(content, filename, type) {
@@ -63,5 +87,11 @@ export function createBrowserPlatform(): Platform {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
     log: (line) => console.info(line),
+    persistStorage,
+    onStoreChange(handler) {
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === window.localStorage) handler(event.key);
+      });
+    },
   };
 }

@@ -79,6 +79,26 @@ describe('campaign selector', () => {
     expect(texts('#note-list .note-preview')).toEqual(['42']);
     expect($$('#note-list .tag-pill, #note-list .note-date')).toEqual([]);
   });
+
+  it('shows fields holding objects that cannot become text, or lists nested thousands deep, as empty', () => {
+    const noText = { toString: 'not callable', valueOf: 1 };
+    const odd = campaign('c', 'Odd', {
+      notes: [{ id: 'n', title: noText, body: '__DEEP__', tags: [], createdAt: T0 }],
+      loot: [{ id: 'l', name: [noText], quantity: 1, value: 5, recipient: noText }],
+    });
+    const deep = '['.repeat(20000) + ']'.repeat(20000);
+    const list = JSON.stringify([{ ...odd, id: noText, name: noText }, odd]).replaceAll('"__DEEP__"', deep);
+    const { app } = boot({ store: { [KEY]: list } });
+    app.currentCampaignId = 'c';
+    app.switchTab('journal');
+    expect(optionTexts()).toEqual(['— Select a campaign —', '', 'Odd']);
+    expect(noteTitles()).toEqual(['']);
+    expect($$('#note-list .note-preview')).toEqual([]);
+    expect(texts('#loot-list .loot-name')).toEqual(['']);
+    expect(texts('#loot-list .loot-recipient')).toEqual(['']);
+    click('#note-list .note-card');
+    expect(($('#note-title') as HTMLInputElement).value).toBe('');
+  });
 });
 
 describe('+ Note', () => {

@@ -22,4 +22,11 @@ export interface Platform {
   restart(): void;
   openExternal(url: string): void;
   log(line: string): void;
+  /**
+   * Asks the browser to keep the app's storage instead of clearing it when space runs short or the
+   * app goes unused; resolves to whether it is kept, or null where the browser cannot tell.
+   */
+  persistStorage(): Promise<boolean | null>;
+  /** Calls `handler` when another window of the app changed a stored key; null when it cleared the store. */
+  onStoreChange(handler: (key: string | null) => void): void;
 }

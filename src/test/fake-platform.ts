@@ -44,7 +44,11 @@ export class FakePlatform implements Platform {
   opened: string[] = [];
   restarts = 0;
   fileTexts = new Map<File, string>();
+  /** What the browser answers when asked to keep the storage; null: it cannot tell. */
+  persistAnswer: Promise<boolean | null> = Promise.resolve(null);
+  persistRequests = 0;
   private timers: Timer[] = [];
+  private storeHandlers: ((key: string | null) => void)[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     this.store = new MemoryStore(initial);
@@ -99,5 +103,22 @@ export class FakePlatform implements Platform {
   }
   log(line: string): void {
     this.logs.push(line);
+  }
+  persistStorage(): Promise<boolean | null> {
+    this.persistRequests++;
+    return this.persistAnswer;
+  }
+  onStoreChange(handler: (key: string | null) => void): void {
+    this.storeHandlers.push(handler);
+  }
+  /** Another window writes `value` under `key` (null removes it), and this one hears of it. */
+  changeFromElsewhere(key: string, value: string | null): void {
+    if (value === null) this.store.data.delete(key);
+    else this.store.data.set(key, value);
+    this.fireStoreChange(key);
+  }
+  /** Tells the app that another window changed `key`, or cleared the store (null). */
+  fireStoreChange(key: string | null): void {
+    for (const handler of this.storeHandlers) handler(key);
   }
 }

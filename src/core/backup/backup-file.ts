@@ -29,10 +29,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Far deeper than any record of ours, and far below where encoding the list again would overflow the stack. */
+export const MAX_BACKUP_DEPTH = 100;
+
+/** Whether lists and objects inside `value` nest more than `limit` levels deep; walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * The campaigns of a backup text, or null when it is no backup: not JSON, not an object, no
- * `campaigns` list, or an element that is not an object. Only `campaigns` is read; the records
- * themselves are taken as they are.
+ * `campaigns` list, an element that is not an object, or records nested so deep that the list could
+ * never be written back to the store. Only `campaigns` is read; the records are taken as they are.
  */
 export function parseBackupCampaigns(text: string): Campaign[] | null {
   let value: unknown;
@@ -43,6 +58,6 @@ export function parseBackupCampaigns(text: string): Campaign[] | null {
   }
   if (!isRecord(value)) return null;
   const list = value.campaigns;
-  if (!Array.isArray(list) || !list.every(isRecord)) return null;
+  if (!Array.isArray(list) || !list.every(isRecord) || nestsDeeperThan(list, MAX_BACKUP_DEPTH)) return null;
   return list as unknown as Campaign[];
 }

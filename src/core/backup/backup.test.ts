@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Campaign } from '../campaigns/types';
 import { MemoryStore } from '../../test/fake-platform';
-import { backupFileName, buildBackup, encodeBackup, parseBackupCampaigns } from './backup-file';
+import { backupFileName, buildBackup, encodeBackup, MAX_BACKUP_DEPTH, parseBackupCampaigns } from './backup-file';
 import { campaignsToAppend } from './merge';
 import { removeAppKeys } from './reset';
 
@@ -82,6 +82,17 @@ describe('reading a backup', () => {
   it('accepts an empty campaign list', () => {
     expect(parseBackupCampaigns('{"campaigns":[]}')).toEqual([]);
   });
+
+  const nested = (depth: number, open = '[', close = ']') => `{"campaigns":[{"id":"a","notes":${open.repeat(depth)}1${close.repeat(depth)}}]}`;
+
+  it.each([
+    ['lists', '[', ']'],
+    ['objects', '{"d":', '}'],
+  ])('refuses records with %s nested past the limit, which could never be written back to the store', (_, open, close) => {
+    expect(parseBackupCampaigns(nested(MAX_BACKUP_DEPTH, open, close))).toBeNull();
+    expect(parseBackupCampaigns(nested(50_000, open, close))).toBeNull();
+    expect(parseBackupCampaigns(nested(MAX_BACKUP_DEPTH - 3, open, close))).toHaveLength(1);
+  });
 });
 
 describe('the merge', () => {
@@ -103,6 +114,13 @@ describe('the merge', () => {
 
   it('compares ids as texts, so a number id meets the same id written as text', () => {
     expect(campaignsToAppend([campaign('42')], [campaign(42), campaign(43)]).map((c) => c.id)).toEqual([43]);
+  });
+
+  it('reads ids that cannot become text as no id, on either side, without throwing', () => {
+    const noText = { toString: 'not callable', valueOf: 1 };
+    const odd = [{ id: noText }, { id: [noText] }, { id: 'b' }] as unknown as Campaign[];
+    expect(campaignsToAppend([campaign('a')], odd)).toEqual(odd);
+    expect(campaignsToAppend([{ id: noText } as unknown as Campaign], odd)).toEqual([{ id: 'b' }]);
   });
 });
 

@@ -17,6 +17,8 @@ export interface ThemeEngine {
   set(themeId: string): boolean;
   /** Applies the stored theme if it is a known one; anything else leaves the default and the store alone. */
   restore(): void;
+  /** Applies a known theme without storing it (another window stored it already); false for unknown ids. */
+  apply(themeId: string): boolean;
 }
 
 export function createThemeEngine(store: KeyValueStore, style: StyleTarget, themes: readonly Theme[] = THEMES): ThemeEngine {
@@ -26,12 +28,16 @@ export function createThemeEngine(store: KeyValueStore, style: StyleTarget, them
     themes,
     get: () => applied,
     set(themeId) {
+      if (!engine.apply(themeId)) return true;
+      return writeStore(store, THEME_KEY, applied);
+    },
+    apply(themeId) {
       const theme = find(themeId);
-      if (!theme) return true;
+      if (!theme) return false;
       // All fifteen roles in one go, so nothing is ever drawn half in the old theme.
       for (const role of COLOUR_ROLES) style.setProperty(`--${role}`, theme.palette[role]);
       applied = theme.id;
-      return writeStore(store, THEME_KEY, theme.id);
+      return true;
     },
     restore() {
       const stored = readStore(store, THEME_KEY);

@@ -5,6 +5,11 @@ import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen } from './spel
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
 
+function paintStar(card: HTMLElement, favorite: boolean): void {
+  const star = favButtonOf(card);
+  if (star.classList.contains('on') !== favorite) paintFavButton(star, favorite);
+}
+
 /**
  * The card list of the spell browser. Every render empties the list and fills it again with one
  * folded card per spell. A spell's card is made once and then reused (folded again, its star
@@ -63,9 +68,13 @@ export class SpellCardList {
       return card;
     }
     if (card.classList.contains('open')) setCardOpen(card, false);
-    const star = favButtonOf(card);
-    if (star.classList.contains('on') !== favorite) paintFavButton(star, favorite);
+    paintStar(card, favorite);
     return card;
+  }
+
+  /** Brings every card's star up to date in place, leaving open cards open. */
+  paintFavorites(favorites: ReadonlySet<string>): void {
+    for (const [spell, card] of this.cards) paintStar(card, favorites.has(spell.name));
   }
 
   /** The card that an event inside the list happened in, with its spell. */
