@@ -3,7 +3,8 @@ import { openApp } from './helpers';
 import { exerciseApp } from './fuzz/app-check';
 import { generateCases, type FuzzCase } from './fuzz/backup-cases';
 
-const SEED = 8;
+// Another seed (FUZZ_SEED=n) meets other files; the default keeps every run the same.
+const SEED = Number(process.env.FUZZ_SEED ?? 8);
 const BATCHES = 8;
 const STORAGE_ERROR = "Could not save: this device's storage is full or unavailable";
 

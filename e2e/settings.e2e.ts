@@ -1,18 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openApp } from './helpers';
+import { expectToast, openApp, openWith } from './helpers';
 
 const EXPORT_TIME = new Date('2026-03-14T09:26:53.589Z');
-
-/** Starts the app once, puts the given entries into its store and starts it again on them. */
-async function openWith(page: Page, entries: Record<string, string>): Promise<{ errors: string[] }> {
-  await openApp(page);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
-  }, entries);
-  return openApp(page);
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('#settings-btn').click();

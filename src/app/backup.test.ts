@@ -219,3 +219,34 @@ describe('clear all data', () => {
     expect(platform.store.get('another-app-token')).toBe('keep me');
   });
 });
+
+describe('keeping the storage', () => {
+  const KEPT = "Your browser keeps Brassbell's data on this device.";
+  const MAY_CLEAR =
+    "Your browser may clear Brassbell's data after a while without a visit. Add Brassbell to your Home Screen and export a backup now and then.";
+
+  function bootAnswering(answer: Promise<boolean | null>) {
+    const platform = new FakePlatform();
+    platform.persistAnswer = answer;
+    return boot({ platform });
+  }
+
+  it('asks once at start without waiting for the answer, and suggests a backup until it comes', () => {
+    const { platform } = bootAnswering(new Promise(() => undefined));
+    expect(platform.persistRequests).toBe(1);
+    expect(platform.logs).toEqual(['Brassbell 1.0 ready']);
+    expect($('#storage-line').textContent).toBe(MAY_CLEAR);
+  });
+
+  it.each<[string, () => Promise<boolean | null>, string]>([
+    ['keeps the data', () => Promise.resolve(true), KEPT],
+    ['refuses', () => Promise.resolve(false), MAY_CLEAR],
+    ['cannot tell', () => Promise.resolve(null), MAY_CLEAR],
+    ['fails', () => Promise.reject(new Error('denied')), MAY_CLEAR],
+  ])('says what it means when the browser %s, with no toast', async (_, answer, line) => {
+    bootAnswering(answer());
+    await flush();
+    expect($('#storage-line').textContent).toBe(line);
+    expect(toastTexts()).toEqual([]);
+  });
+});

@@ -220,6 +220,18 @@ describe('favourites', () => {
     expect(star('Wish').title).toBe('Favorite');
   });
 
+  it('repaints the star, not the body, of a card unfolded before the render', () => {
+    const { app } = bootSpells();
+    type('#spell-search', 'shield');
+    unfold('Shield');
+    const description = card('Shield').querySelector('.spell-desc')!.textContent;
+    app.spellFavorites.add('Shield');
+    type('#spell-search', 'shiel');
+    expect(star('Shield').textContent).toBe('★');
+    unfold('Shield');
+    expect(card('Shield').querySelector('.spell-desc')?.textContent).toBe(description);
+  });
+
   it('does not change the order or the filtering', () => {
     bootSpells({ [FAVS]: '["Wish","Acid Arrow"]' });
     expect(shownNames()).toEqual(SPELL_DATA.map((s) => s.name));

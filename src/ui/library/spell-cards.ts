@@ -48,8 +48,9 @@ export function paintFavButton(button: Element, favorite: boolean): void {
   button.classList.toggle('on', favorite);
 }
 
+/** The star follows the fold button; an unfolded card's body comes after it. */
 export function favButtonOf(card: HTMLElement): HTMLElement {
-  return card.lastElementChild as HTMLElement;
+  return (card.firstElementChild as HTMLElement).nextElementSibling as HTMLElement;
 }
 
 /** A new folded card; its body is not built until it first unfolds. */

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { SPELL_DATA } from '../data/spells.generated';
+import { $, $$, boot, click, submit, texts, type } from '../test/harness';
+import type { FakePlatform } from '../test/fake-platform';
+
+const CAMPAIGNS = 'brassbell-campaigns';
+const HISTORY = 'brassbell-dice-history';
+const FAVS = 'brassbell-spell-favs';
+const THEME = 'brassbell-theme';
+
+const campaign = (id: string, name: string, extra: object = {}) => ({ id, name, system: 'dnd5e', desc: '', characters: [], createdAt: 1, ...extra });
+const character = (id: string, name: string) => ({ id, name, class: 'Wizard', level: 3, hp: 10, ac: 12, initiative: '+1', notes: '' });
+const note = (id: string, title: string) => ({ id, title, body: '', tags: [], createdAt: 1 });
+const entry = (label: string, total: number) => ({ label, total, rolls: [total], formula: label, timestamp: 1 });
+
+const stored = (platform: FakePlatform, key: string) => JSON.parse(platform.store.get(key) ?? 'null');
+/** Another window writes the campaign list. */
+const writeCampaigns = (platform: FakePlatform, list: unknown[]) => platform.changeFromElsewhere(CAMPAIGNS, JSON.stringify(list));
+
+function bootLibrary(list: unknown[]) {
+  const booted = boot({ store: { [CAMPAIGNS]: JSON.stringify(list) }, spells: SPELL_DATA });
+  booted.app.switchTab('library');
+  return booted;
+}
+
+describe('campaigns changed in another window', () => {
+  it('show in the list, and the next save here keeps them', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    writeCampaigns(platform, [campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+    expect(texts('.campaign-card-name')).toEqual(['Skyreach', 'Deepmoor']);
+    click('#new-campaign-btn');
+    type('#campaign-name', 'Emberfall');
+    submit('#campaign-form');
+    expect(stored(platform, CAMPAIGNS).map((c: { name: string }) => c.name)).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    expect(app.campaigns).toHaveLength(3);
+  });
+
+  it('redraw the detail of the current campaign from its new record', () => {
+    const { platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    click($$('.campaign-card')[0]!);
+    writeCampaigns(platform, [campaign('a', 'Skyreach Reborn', { characters: [character('m', 'Mira')] })]);
+    expect($('#campaign-detail-panel').hidden).toBe(false);
+    expect($('#campaign-detail-name').textContent).toBe('Skyreach Reborn');
+    expect(texts('.character-name')).toEqual(['Mira']);
+  });
+
+  it('go back to the list when the current campaign is gone', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+    click($$('.campaign-card')[1]!);
+    writeCampaigns(platform, [campaign('a', 'Skyreach')]);
+    expect(app.currentCampaignId).toBeNull();
+    expect($('#campaign-detail-panel').hidden).toBe(true);
+    expect($('#campaign-list-panel').hidden).toBe(false);
+    expect(texts('.campaign-card-name')).toEqual(['Skyreach']);
+  });
+
+  it('refill the shown Journal, and leave a hidden one for its next showing', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach', { notes: [note('n1', 'Bridge')] })]);
+    app.currentCampaignId = 'a';
+    app.switchTab('journal');
+    writeCampaigns(platform, [campaign('a', 'Skyreach', { notes: [note('n2', 'Tower'), note('n1', 'Bridge')] })]);
+    expect(texts('.note-title')).toEqual(['Tower', 'Bridge']);
+
+    app.switchTab('table');
+    const refresh = vi.spyOn(app, 'updateJournalCampaign');
+    writeCampaigns(platform, [campaign('a', 'Skyreach')]);
+    expect(refresh).not.toHaveBeenCalled();
+    app.switchTab('journal');
+    expect(texts('#note-list [role="listitem"]')).toEqual(['No session notes yet.']);
+  });
+
+  it('leave a half-filled form open, and its save lands in the new list', () => {
+    const { platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    click($$('.campaign-card')[0]!);
+    click('#add-character-btn');
+    type('#character-name', 'Tamsin');
+    writeCampaigns(platform, [campaign('a', 'Skyreach', { characters: [character('m', 'Mira')] }), campaign('b', 'Deepmoor')]);
+    expect($('#character-overlay').hidden).toBe(false);
+    expect(($('#character-name') as HTMLInputElement).value).toBe('Tamsin');
+    submit('#character-form');
+    const saved = stored(platform, CAMPAIGNS);
+    expect(saved.map((c: { name: string }) => c.name)).toEqual(['Skyreach', 'Deepmoor']);
+    expect(saved[0].characters.map((c: { name: string }) => c.name)).toEqual(['Mira', 'Tamsin']);
+  });
+});
+
+describe('other keys changed in another window', () => {
+  it('reload the roll history into the open roller', () => {
+    const { app, platform } = boot({ store: { [HISTORY]: JSON.stringify([entry('d20', 12)]) } });
+    app.openDiceRoller();
+    platform.changeFromElsewhere(HISTORY, JSON.stringify([entry('d8', 5), entry('d20', 12)]));
+    expect(texts('.history-label')).toEqual(['d8', 'd20']);
+    expect(app.diceHistory).toHaveLength(2);
+  });
+
+  it('repaint the stars in place, leaving an unfolded card open', () => {
+    const { app, platform } = bootLibrary([]);
+    click('#lib-tab-spells');
+    const first = $$('.spell-card')[0]!;
+    const name = first.querySelector('.spell-name')!.textContent!;
+    click(first.querySelector('.spell-name')!);
+    platform.changeFromElsewhere(FAVS, JSON.stringify([name]));
+    expect([...app.spellFavorites]).toEqual([name]);
+    expect(first.querySelector('.spell-fav')!.textContent).toBe('★');
+    expect(first.classList.contains('open')).toBe(true);
+    expect($$('.spell-card')[0]).toBe(first);
+  });
+
+  it('apply the new theme and move the ring, without writing it back', () => {
+    const { app, platform } = boot();
+    const write = vi.spyOn(platform.store, 'set');
+    platform.changeFromElsewhere(THEME, 'ocean');
+    expect(app.themeEngine.get()).toBe('ocean');
+    expect(document.documentElement.style.getPropertyValue('--primary')).toBe('#00B4D8');
+    expect($$('.theme-swatch[aria-pressed="true"]').map((s) => s.textContent)).toEqual(['Ocean']);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('after the other window cleared everything, leave this one empty and in the default theme', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    for (const [key, value] of [[HISTORY, JSON.stringify([entry('d4', 2)])], [FAVS, '["Aid"]'], [THEME, 'ocean']] as const) {
+      platform.changeFromElsewhere(key, value);
+    }
+    platform.store.data.clear();
+    platform.fireStoreChange(null);
+    expect([app.campaigns, app.diceHistory, [...app.spellFavorites], app.themeEngine.get()]).toEqual([[], [], [], 'lirra']);
+    expect($$('.campaign-card')).toEqual([]);
+    expect($$('.theme-swatch[aria-pressed="true"]').map((s) => s.textContent)).toEqual(['Lirra']);
+    expect(platform.store.keys()).toEqual([]);
+  });
+
+  it("leave the app alone when another app's key changes", () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    const before = app.campaigns;
+    platform.changeFromElsewhere('otherapp-settings', '{}');
+    expect(app.campaigns).toBe(before);
+  });
+});
