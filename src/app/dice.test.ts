@@ -160,6 +160,21 @@ describe('recent rolls', () => {
     expect($('#dice-result').textContent).toBe('5');
   });
 
+  it('survives stored entries whose fields cannot be shown as text', () => {
+    const history = [{ label: { toString: 'x' }, total: [[1]], formula: { toString: 'x' } }, { label: '1d4', total: 2, formula: '1d4' }];
+    const { platform } = boot({ store: { [DICE_HISTORY_KEY]: JSON.stringify(history) } });
+    click('#dice-fab');
+    expect(historyRows()).toEqual([
+      ['', ''],
+      ['1d4', '2'],
+    ]);
+    click($$('#dice-history .history-row')[0]!);
+    expect(toastTexts()).toEqual([FORMULA_EMPTY]);
+    platform.queueRolls(4, 3);
+    click($$('#dice-history .history-row')[1]!);
+    expect($('#dice-result').textContent).toBe('3');
+  });
+
   it('shows stored text as text', () => {
     const history = [{ label: '<b>bold</b>', total: 1, rolls: [1], formula: '', timestamp: 1 }];
     boot({ store: { [DICE_HISTORY_KEY]: JSON.stringify(history) } });

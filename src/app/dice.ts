@@ -4,6 +4,7 @@ import { openOverlay } from './overlays';
 import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice/dice-engine';
 import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
 import type { HistoryEntry } from '../core/dice/dice-history';
+import { textOf } from '../core/campaigns/stored-fields';
 import { buildDieButtons, buildHistoryRows, showResult } from '../ui/dice/dice-screens';
 
 export interface DiceElements {
@@ -128,7 +129,7 @@ export function openDiceRoller(app: BrassbellApp): void {
 
 /** A tapped history row rolls the same dice again: die rows as their button, pair rows as the same pair. */
 function rollAgain(app: BrassbellApp, entry: HistoryEntry): void {
-  const text = String(entry?.formula || entry?.label || '');
+  const text = textOf(entry?.formula) || textOf(entry?.label);
   app.diceEls.formula.value = text;
   const die = findDie(text);
   if (die) {

@@ -1,6 +1,7 @@
 import { clear, h } from '../../app/dom';
 import { DIE_SET, type Die } from '../../core/dice/die-set';
 import type { HistoryEntry } from '../../core/dice/dice-history';
+import { textOf } from '../../core/campaigns/stored-fields';
 
 /** Fills a container with the eight die buttons. */
 export function buildDieButtons(container: HTMLElement, onRoll: (die: Die) => void): void {
@@ -31,8 +32,8 @@ export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEnt
       h(
         'button',
         { type: 'button', class: 'history-row', 'data-index': index },
-        h('span', { class: 'history-label' }, String(entry?.label ?? '')),
-        h('span', { class: 'history-total' }, String(entry?.total ?? '')),
+        h('span', { class: 'history-label' }, textOf(entry?.label)),
+        h('span', { class: 'history-total' }, textOf(entry?.total)),
       ),
     ),
   );
