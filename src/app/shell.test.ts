@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { $, $$, boot, click, press, toastTexts } from '../test/harness';
+import { $, $$, boot, click, press, select, toastTexts } from '../test/harness';
 import { STORAGE_ERROR } from './toasts';
 
 const shownView = () => $$('.view').filter((v) => !v.hidden).map((v) => v.dataset.view);
@@ -95,6 +95,28 @@ describe('overlays', () => {
     click('#dice-fab');
     app.switchTab('library');
     expect($('#dice-overlay').hidden).toBe(false);
+  });
+
+  it('keeps the page behind inert while any overlay is open and hands the focus back to each opener', () => {
+    const campaigns = [{ id: 'a', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [], createdAt: 1 }];
+    boot({ store: { 'brassbell-campaigns': JSON.stringify(campaigns) } });
+    const inert = () => $$('body > [inert]').map((el) => el.id || el.className);
+    press('3', document.body);
+    select('#journal-campaign', 'a');
+    $('#add-note-btn').focus();
+    click('#add-note-btn');
+    expect(inert()).toEqual(['main', 'tab-bar', 'dice-fab']);
+    // The dice roller opened over the note form, from one of its tag toggles.
+    const toggle = $('#note-tags [data-tag="lore"]');
+    toggle.focus();
+    press('d', toggle);
+    expect(document.activeElement).toBe($('#dice-formula'));
+    click('#dice-overlay [data-close]');
+    expect(inert()).toEqual(['main', 'tab-bar', 'dice-fab']);
+    expect(document.activeElement).toBe(toggle);
+    click('#note-overlay [data-close]');
+    expect(inert()).toEqual([]);
+    expect(document.activeElement).toBe($('#add-note-btn'));
   });
 });
 
