@@ -107,7 +107,6 @@ for (const dialog of DIALOGS) {
     await shown.getByRole('button', { name: 'Close' }).click();
     await expect(shown).toBeHidden();
     await expect(page.locator(dialog.opener)).toBeFocused();
-    await expect(page.locator('[inert]')).toHaveCount(0);
   });
 }
 

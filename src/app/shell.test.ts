@@ -97,26 +97,33 @@ describe('overlays', () => {
     expect($('#dice-overlay').hidden).toBe(false);
   });
 
-  it('keeps the page behind inert while any overlay is open and hands the focus back to each opener', () => {
+  it('keeps the focus in the dialog opened last and hands it back to each opener', () => {
     const campaigns = [{ id: 'a', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [], createdAt: 1 }];
     boot({ store: { 'brassbell-campaigns': JSON.stringify(campaigns) } });
-    const inert = () => $$('body > [inert]').map((el) => el.id || el.className);
     press('3', document.body);
     select('#journal-campaign', 'a');
     $('#add-note-btn').focus();
     click('#add-note-btn');
-    expect(inert()).toEqual(['main', 'tab-bar', 'dice-fab']);
-    // The dice roller opened over the note form, from one of its tag toggles.
+    expect(document.activeElement).toBe($('#note-title'));
+    $('#init-name').focus();
+    expect(document.activeElement).toBe($('#note-overlay .close-btn'));
+    // Leaving the first control backwards wraps round to the last.
+    $('#add-loot-btn').dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: $('#note-overlay .close-btn') }));
+    expect(document.activeElement).toBe($('#note-form [type="submit"]'));
+
+    // The dice roller opened over the note form, from one of its tag toggles, holds the focus until it closes.
     const toggle = $('#note-tags [data-tag="lore"]');
     toggle.focus();
     press('d', toggle);
     expect(document.activeElement).toBe($('#dice-formula'));
+    toggle.focus();
+    expect(document.activeElement).toBe($('#dice-overlay .close-btn'));
     click('#dice-overlay [data-close]');
-    expect(inert()).toEqual(['main', 'tab-bar', 'dice-fab']);
     expect(document.activeElement).toBe(toggle);
     click('#note-overlay [data-close]');
-    expect(inert()).toEqual([]);
     expect(document.activeElement).toBe($('#add-note-btn'));
+    $('#init-name').focus();
+    expect(document.activeElement).toBe($('#init-name'));
   });
 });
 
