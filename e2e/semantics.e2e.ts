@@ -110,6 +110,24 @@ for (const dialog of DIALOGS) {
   });
 }
 
+test('the dice roller opened with "d" over a form is drawn on top, where its focused field can be seen', async ({ page }) => {
+  await start(page, { campaigns: CAMPAIGNS });
+  await page.keyboard.press('3');
+  await page.locator('#journal-campaign').selectOption('sky');
+  await page.locator('#add-note-btn').click();
+  await page.locator('#note-tags [data-tag="lore"]').focus();
+  await page.keyboard.press('d');
+  const formula = page.locator('#dice-formula');
+  await expect(formula).toBeFocused();
+  const box = (await formula.boundingBox())!;
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(onTop).toBe('dice-formula');
+  await page.keyboard.type('1d4');
+  await expect(formula).toHaveValue('1d4');
+  await page.locator('#dice-overlay [data-close]').click();
+  await expect(page.locator('#note-tags [data-tag="lore"]')).toBeFocused();
+});
+
 test('the round badge, both result areas and the toasts are polite live regions that get the new values', async ({ page }) => {
   await start(page);
   for (const id of ['#init-round', '#quick-result', '#dice-result', '#toasts']) await expect(page.locator(id)).toHaveAttribute('aria-live', 'polite');

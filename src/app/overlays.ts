@@ -37,6 +37,8 @@ export function openOverlay(overlay: HTMLElement, focus?: HTMLElement | null): v
   if (overlay.hidden && active instanceof HTMLElement && active !== doc.body && !overlay.contains(active)) openers.set(overlay, active);
   const stack = openStack(doc);
   if (!stack.includes(overlay)) stack.push(overlay);
+  // The dice roller may open over a form ("d" pressed on a tag toggle); it must be drawn on top of it.
+  if (stack.length > 1) overlay.style.setProperty('z-index', String(50 + stack.length));
   overlay.hidden = false;
   focus?.focus();
 }
@@ -48,6 +50,7 @@ export function closeOverlay(overlay: HTMLElement): void {
   const stack = openStack(doc);
   if (stack.includes(overlay)) stack.splice(stack.indexOf(overlay), 1);
   overlay.hidden = true;
+  overlay.style.removeProperty('z-index');
   const opener = openers.get(overlay);
   openers.delete(overlay);
   // Back to the control that opened it, unless that one is gone (a rebuilt card) or the focus moved on.
