@@ -46,7 +46,7 @@ function builder(page: Page, screen: Screen): AxeBuilder {
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-const describe = (violations: Violation[]) => violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+const listed = (violations: Violation[]) => violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 
 test.describe('in the default theme', () => {
   for (const screen of SCREENS) {
@@ -55,7 +55,7 @@ test.describe('in the default theme', () => {
       const rules = await builder(page, screen).disableRules(['color-contrast']).analyze();
       let contrast = builder(page, screen).withRules(['color-contrast']).exclude(DEFEATED);
       for (const selector of SUBTLE_BY_DESIGN) contrast = contrast.exclude(selector);
-      const found = [...describe(rules.violations), ...describe((await contrast.analyze()).violations)];
+      const found = [...listed(rules.violations), ...listed((await contrast.analyze()).violations)];
       expect(found).toEqual([]);
       expect(errors).toEqual([]);
     });
@@ -121,19 +121,63 @@ async function placeholderFinding(page: Page): Promise<Finding[]> {
  */
 const EXPECTED_FINDINGS: Record<(typeof THEME_IDS)[number], string[]> = {
   lirra: ['"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  'quillfen-prime': ['history totals (secondary)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'marked tab label (primary)', 'npc tag (primary)', 'round badge (secondary)'],
+  'quillfen-prime': [
+    'history totals (secondary)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)',
+    'marked tab label (primary)', 'npc tag (primary)', 'round badge (secondary)',
+  ],
   nixa: [],
-  mossveil: ['"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  midnight: ['"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  forest: ['"Delete" and "Clear All Data" (danger)', '"No rolls yet" (subtle)', 'class pills (school colour)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  mythic: ['"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
+  mossveil: [
+    '"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)',
+    'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  midnight: [
+    '"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)',
+    'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)',
+    'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  forest: [
+    '"Delete" and "Clear All Data" (danger)', '"No rolls yet" (subtle)', 'class pills (school colour)', 'combat tag (danger)',
+    'empty tracker line (subtle)', 'history totals (secondary)', 'hit points at 0 (danger)',
+    'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'roll results (secondary)',
+    'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  mythic: [
+    '"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)',
+    'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
   cyberpunk: ['"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  hacker: ['"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'field placeholders (muted)', 'history totals (secondary)', 'hit points at 0 (danger)', 'lore tag (secondary)', 'other muted texts', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  ocean: ['"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)', 'other muted texts', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  sunset: ['combat tag (danger)', 'history totals (secondary)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)'],
-  rose: ['"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'npc tag (primary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  coffee: ['"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)', 'hit points at 0 (danger)', 'lore tag (secondary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)'],
-  light: ['"Delete" and "Clear All Data" (danger)', '"No rolls yet" (subtle)', 'class pills (school colour)', 'combat tag (danger)', 'empty tracker line (subtle)', 'field placeholders (muted)', 'gold values (star)', 'half hit points (star)', 'healthy hit points (success)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'low hit points (warning)', 'other muted texts', 'quest tag (star)', 'spell box labels (subtle)', 'spell count line (subtle)'],
+  hacker: [
+    '"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'field placeholders (muted)',
+    'history totals (secondary)', 'hit points at 0 (danger)', 'lore tag (secondary)', 'other muted texts',
+    'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  ocean: [
+    '"No rolls yet" (subtle)', 'empty tracker line (subtle)', 'history totals (secondary)', 'lore tag (secondary)',
+    'other muted texts', 'round badge (secondary)', 'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  sunset: [
+    'combat tag (danger)', 'history totals (secondary)', 'hit points at 0 (danger)',
+    'initiative of the active row (primary on its tint)', 'lore tag (secondary)', 'roll results (secondary)',
+    'round badge (secondary)', 'spell box labels (subtle)',
+  ],
+  rose: [
+    '"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)',
+    'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)', 'lore tag (secondary)',
+    'npc tag (primary)', 'roll results (secondary)', 'round badge (secondary)', 'spell box labels (subtle)',
+    'spell count line (subtle)',
+  ],
+  coffee: [
+    '"No rolls yet" (subtle)', 'combat tag (danger)', 'empty tracker line (subtle)', 'history totals (secondary)',
+    'hit points at 0 (danger)', 'lore tag (secondary)', 'roll results (secondary)', 'round badge (secondary)',
+    'spell box labels (subtle)', 'spell count line (subtle)',
+  ],
+  light: [
+    '"Delete" and "Clear All Data" (danger)', '"No rolls yet" (subtle)', 'class pills (school colour)', 'combat tag (danger)',
+    'empty tracker line (subtle)', 'field placeholders (muted)', 'gold values (star)', 'half hit points (star)',
+    'healthy hit points (success)', 'hit points at 0 (danger)', 'initiative of the active row (primary on its tint)',
+    'low hit points (warning)', 'other muted texts', 'quest tag (star)', 'spell box labels (subtle)',
+    'spell count line (subtle)',
+  ],
 };
 
 test.describe('contrast in every theme', () => {
@@ -152,7 +196,6 @@ test.describe('contrast in every theme', () => {
       }
       const table = [...worst.values()].sort((a, b) => a.text.localeCompare(b.text));
       await testInfo.attach(`contrast-${theme}.json`, { body: JSON.stringify(table, null, 2), contentType: 'application/json' });
-      console.log(`${theme}\t${table.map((f) => `${f.text} ${f.ratio} (${f.colours})`).join('; ')}`);
       expect(table.map((f) => f.text)).toEqual([...EXPECTED_FINDINGS[theme]].sort((a, b) => a.localeCompare(b)));
     });
   }

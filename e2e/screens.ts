@@ -30,7 +30,7 @@ export const CAMPAIGNS = [
 const word = (stem: string, n: number) => stem.repeat(n);
 
 /** The same records with names and texts long enough, and without spaces, to push any layout sideways. */
-export const LONG_CAMPAIGNS = [
+const LONG_CAMPAIGNS = [
   {
     id: 'sky', name: `Skyreach${word('Isle', 16)}`, system: 'other', desc: word('floating', 12), createdAt: 1,
     characters: [character('c1', `Mira${word('Vell', 12)}`, word('Rogue', 10), 20, 123456, 25, '+12')],

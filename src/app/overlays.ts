@@ -1,14 +1,33 @@
 /** Where the focus was when each overlay opened, so that closing it can hand the focus back. */
 const openers = new WeakMap<HTMLElement, HTMLElement>();
+/** The open overlays of each page, the most recently opened last. */
+const openStacks = new WeakMap<Document, HTMLElement[]>();
+const guarded = new WeakSet<Document>();
+
+const FOCUSABLE = 'button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function openStack(doc: Document): HTMLElement[] {
+  let stack = openStacks.get(doc);
+  if (!stack) openStacks.set(doc, (stack = []));
+  return stack;
+}
 
 /**
- * While an overlay is open the page behind it is inert: a keyboard or screen reader user stays in the
- * dialog, as its `aria-modal` promises. The toast stack stays live so that its messages are still heard.
+ * Keeps the keyboard focus in the dialog opened last, as its `aria-modal` promises: focus that
+ * leaves it for the page behind comes back, wrapping to its first control, or to its last when
+ * leaving backwards from the first. Guarding the focus costs nothing while no dialog is open,
+ * where making the whole page inert would restyle all of it on every opening and closing.
  */
-function setBackgroundInert(doc: Document, inert: boolean): void {
-  for (const el of doc.querySelectorAll<HTMLElement>('body > :not(.overlay):not(.toast-stack):not(script)')) {
-    el.toggleAttribute('inert', inert);
-  }
+function guardFocus(doc: Document): void {
+  if (guarded.has(doc)) return;
+  guarded.add(doc);
+  doc.addEventListener('focusin', (event) => {
+    const overlay = openStack(doc).filter((o) => o.isConnected && !o.hidden).at(-1);
+    if (!overlay || !(event.target instanceof Node) || overlay.contains(event.target)) return;
+    const controls = [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
+    const backwards = event.relatedTarget === controls[0];
+    (backwards ? controls.at(-1) : controls[0])?.focus();
+  });
 }
 
 /** Overlays are hidden with the `hidden` attribute; the backdrop is the overlay element itself. */
@@ -16,8 +35,11 @@ export function openOverlay(overlay: HTMLElement, focus?: HTMLElement | null): v
   const doc = overlay.ownerDocument;
   const active = doc.activeElement;
   if (overlay.hidden && active instanceof HTMLElement && active !== doc.body && !overlay.contains(active)) openers.set(overlay, active);
+  const stack = openStack(doc);
+  if (!stack.includes(overlay)) stack.push(overlay);
+  // The dice roller may open over a form ("d" pressed on a tag toggle); it must be drawn on top of it.
+  if (stack.length > 1) overlay.style.setProperty('z-index', String(50 + stack.length));
   overlay.hidden = false;
-  setBackgroundInert(doc, true);
   focus?.focus();
 }
 
@@ -25,8 +47,10 @@ export function closeOverlay(overlay: HTMLElement): void {
   const doc = overlay.ownerDocument;
   const active = doc.activeElement;
   const hadFocus = active === null || active === doc.body || overlay.contains(active);
+  const stack = openStack(doc);
+  if (stack.includes(overlay)) stack.splice(stack.indexOf(overlay), 1);
   overlay.hidden = true;
-  if (!doc.querySelector('.overlay:not([hidden])')) setBackgroundInert(doc, false);
+  overlay.style.removeProperty('z-index');
   const opener = openers.get(overlay);
   openers.delete(overlay);
   // Back to the control that opened it, unless that one is gone (a rebuilt card) or the focus moved on.
@@ -37,8 +61,9 @@ export function isOverlayOpen(overlay: HTMLElement): boolean {
   return !overlay.hidden;
 }
 
-/** Wires the conventions every overlay shares: its close button, and a tap on the backdrop itself. */
+/** Wires the conventions every overlay shares: its close button, a tap on the backdrop itself, and the focus kept inside. */
 export function bindOverlay(overlay: HTMLElement): void {
+  guardFocus(overlay.ownerDocument);
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay) closeOverlay(overlay);
   });

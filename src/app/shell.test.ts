@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { $, $$, boot, click, press, toastTexts } from '../test/harness';
+import { $, $$, boot, click, press, select, toastTexts } from '../test/harness';
 import { STORAGE_ERROR } from './toasts';
 
 const shownView = () => $$('.view').filter((v) => !v.hidden).map((v) => v.dataset.view);
@@ -95,6 +95,35 @@ describe('overlays', () => {
     click('#dice-fab');
     app.switchTab('library');
     expect($('#dice-overlay').hidden).toBe(false);
+  });
+
+  it('keeps the focus in the dialog opened last and hands it back to each opener', () => {
+    const campaigns = [{ id: 'a', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [], createdAt: 1 }];
+    boot({ store: { 'brassbell-campaigns': JSON.stringify(campaigns) } });
+    press('3', document.body);
+    select('#journal-campaign', 'a');
+    $('#add-note-btn').focus();
+    click('#add-note-btn');
+    expect(document.activeElement).toBe($('#note-title'));
+    $('#init-name').focus();
+    expect(document.activeElement).toBe($('#note-overlay .close-btn'));
+    // Leaving the first control backwards wraps round to the last.
+    $('#add-loot-btn').dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: $('#note-overlay .close-btn') }));
+    expect(document.activeElement).toBe($('#note-form [type="submit"]'));
+
+    // The dice roller opened over the note form, from one of its tag toggles, holds the focus until it closes.
+    const toggle = $('#note-tags [data-tag="lore"]');
+    toggle.focus();
+    press('d', toggle);
+    expect(document.activeElement).toBe($('#dice-formula'));
+    toggle.focus();
+    expect(document.activeElement).toBe($('#dice-overlay .close-btn'));
+    click('#dice-overlay [data-close]');
+    expect(document.activeElement).toBe(toggle);
+    click('#note-overlay [data-close]');
+    expect(document.activeElement).toBe($('#add-note-btn'));
+    $('#init-name').focus();
+    expect(document.activeElement).toBe($('#init-name'));
   });
 });
 

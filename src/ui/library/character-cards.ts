@@ -19,7 +19,8 @@ export function buildCharacterCards(list: HTMLElement, empty: HTMLElement, chara
 
 function characterCard(character: Character, actions: CharacterCardActions): HTMLElement {
   const id = idOf(character);
-  // The card's face and its roll button are separate buttons, so neither sits inside the other.
+  // The card's face and its roll button are separate buttons, so neither sits inside the other; the
+  // roll button's glyph alone would be read as "crossed swords", so it is named for what it does.
   const face = h(
     'button',
     { type: 'button', class: 'character-face', onclick: () => actions.edit(id) },
@@ -38,7 +39,7 @@ function characterCard(character: Character, actions: CharacterCardActions): HTM
       h('span', {}, `Init ${modifierDisplay(character)}`),
     ),
   );
-  const roll = h('button', { type: 'button', class: 'character-roll', title: 'Roll initiative', onclick: () => actions.rollInitiative(id) }, '⚔️');
+  const roll = h('button', { type: 'button', class: 'character-roll', title: 'Roll initiative', 'aria-label': 'Roll initiative', onclick: () => actions.rollInitiative(id) }, '⚔️');
   const card = h('li', { class: 'character-card' }, face, roll);
   onContextAction(card, () => actions.remove(id));
   return card;
