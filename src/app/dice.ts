@@ -5,7 +5,7 @@ import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice
 import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
 import type { HistoryEntry } from '../core/dice/dice-history';
 import { textOf } from '../core/campaigns/stored-fields';
-import { buildDieButtons, buildHistoryRows, showResult } from '../ui/dice/dice-screens';
+import { buildDieButtons, buildHistoryRows, historyEntryAt, showResult } from '../ui/dice/dice-screens';
 
 export interface DiceElements {
   overlay: HTMLElement;
@@ -40,10 +40,9 @@ export function findDiceElements(doc: Document): DiceElements {
 export function bindDice(app: BrassbellApp): void {
   const els = app.diceEls;
   els.rollButton.addEventListener('click', () => app.rollCustomFormula());
-  // One listener serves every history row; a row carries its place in the list.
+  // One listener serves every history row.
   els.history.addEventListener('click', (event) => {
-    const row = (event.target as Element).closest<HTMLElement>('[data-index]');
-    const entry = row ? app.diceHistory[Number(row.dataset.index)] : undefined;
+    const entry = historyEntryAt(event.target);
     if (entry) rollAgain(app, entry);
   });
   els.formula.addEventListener('keydown', (event) => {

@@ -20,21 +20,50 @@ export function showResult(area: HTMLElement, text: string, tumble: boolean): vo
   area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
 }
 
-/** The recent-rolls list: the newest 20 entries; each row carries its index for the list's one tap handler. */
+const keptRows = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+const rowEntries = new WeakMap<Element, HistoryEntry>();
+
+/** What makes a row: the same roll keeps its row from one render to the next. */
+function rowKey(entry: HistoryEntry): string {
+  return JSON.stringify([entry?.timestamp, textOf(entry?.label), textOf(entry?.total)]);
+}
+
+/**
+ * The recent-rolls list: the newest 20 entries. A roll adds a row at the top and pushes the oldest
+ * out, so rows of rolls already listed are kept and only the new one is built.
+ */
 export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEntry[]): void {
   if (entries.length === 0) {
+    keptRows.delete(list);
     list.replaceChildren(h('p', { class: 'history-empty' }, 'No rolls yet'));
     return;
   }
-  // Buttons straight in the list: wrapping each in a list item doubles the layout work per roll.
-  list.replaceChildren(
-    ...entries.slice(0, 20).map((entry, index) =>
-      h(
-        'button',
-        { type: 'button', class: 'history-row', 'data-index': index },
-        h('span', { class: 'history-label' }, textOf(entry?.label)),
-        h('span', { class: 'history-total' }, textOf(entry?.total)),
-      ),
-    ),
-  );
+  const previous = keptRows.get(list) ?? new Map<string, HTMLElement>();
+  const next = new Map<string, HTMLElement>();
+  const rows = entries.slice(0, 20).map((entry) => {
+    let key = rowKey(entry);
+    // Rolls of the same moment, label and total each get their own row.
+    for (let n = 2; next.has(key); n++) key = `${rowKey(entry)}#${n}`;
+    // Buttons straight in the list: wrapping each in a list item doubles the layout work per roll.
+    const row =
+      previous.get(key) ??
+      h('button', { type: 'button', class: 'history-row' }, h('span', { class: 'history-label' }, textOf(entry?.label)), h('span', { class: 'history-total' }, textOf(entry?.total)));
+    next.set(key, row);
+    rowEntries.set(row, entry);
+    return row;
+  });
+  keptRows.set(list, next);
+  const children = list.children;
+  if (children.length === rows.length && rows.every((row, i) => children[i] === row)) return;
+  const wanted = new Set<Element>(rows);
+  for (const child of [...children]) if (!wanted.has(child)) child.remove();
+  rows.forEach((row, i) => {
+    if (children[i] !== row) list.insertBefore(row, children[i] ?? null);
+  });
+}
+
+/** The roll that a tap inside the recent-rolls list landed on. */
+export function historyEntryAt(target: EventTarget | null): HistoryEntry | undefined {
+  const row = target instanceof Element ? target.closest('.history-row') : null;
+  return row ? rowEntries.get(row) : undefined;
 }
