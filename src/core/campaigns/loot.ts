@@ -1,6 +1,7 @@
 import { clampSafe, integerOr } from '../integers';
 import type { Campaign, LootItem } from './types';
 import { idOf, numberOr } from './stored-fields';
+import { ensureList } from './records';
 
 export interface LootFields {
   name: string;
@@ -16,8 +17,7 @@ export function lootOf(campaign: Campaign | undefined): LootItem[] {
 
 /** Gives the campaign its empty loot list the first time one is needed (appended after its other fields). */
 export function ensureLoot(campaign: Campaign): LootItem[] {
-  if (!Array.isArray(campaign.loot)) campaign.loot = [];
-  return campaign.loot;
+  return ensureList(campaign, 'loot');
 }
 
 export function findLoot(campaign: Campaign | undefined, lootId: string): LootItem | undefined {
@@ -52,7 +52,8 @@ export function lootTotal(items: readonly LootItem[]): number {
 }
 
 export function addLoot(campaign: Campaign, id: string, fields: LootFields): LootItem {
-  const item: LootItem = { id, ...fields };
+  // Built field by field, so the stored order never depends on the order the fields came in.
+  const item: LootItem = { id, name: fields.name, quantity: fields.quantity, value: fields.value, recipient: fields.recipient };
   ensureLoot(campaign).push(item);
   return item;
 }

@@ -1,5 +1,6 @@
 import type { Campaign, Note, NoteTag } from './types';
 import { idOf } from './stored-fields';
+import { ensureList } from './records';
 
 /** The tag set in display order. */
 export const NOTE_TAGS: readonly NoteTag[] = ['combat', 'lore', 'npc', 'quest'];
@@ -22,8 +23,7 @@ export function notesOf(campaign: Campaign | undefined): Note[] {
 
 /** Gives the campaign its empty notes list the first time one is needed (appended after its other fields). */
 export function ensureNotes(campaign: Campaign): Note[] {
-  if (!Array.isArray(campaign.notes)) campaign.notes = [];
-  return campaign.notes;
+  return ensureList(campaign, 'notes');
 }
 
 export function findNote(campaign: Campaign | undefined, noteId: string): Note | undefined {

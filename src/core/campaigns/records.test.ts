@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyCampaignEdit, applyCharacterEdit, applyLootEdit, applyNoteEdit, ensureList, newCharacter, newLootItem, newNote, readCharacterFields, type CharacterFormTexts } from './records';
+import { applyCampaignEdit, applyCharacterEdit, ensureList, newCharacter, readCharacterFields, type CharacterFormTexts } from './records';
+import { addNote, editNote } from './notes';
+import { addLoot, editLoot } from './loot';
 import type { Campaign, Character, LootItem, Note } from './types';
 
 const keys = (record: object) => Object.keys(JSON.parse(JSON.stringify(record)) as object);
@@ -59,28 +61,30 @@ describe('field order', () => {
   });
 
   it('appends updatedAt once, after createdAt, holding the time of the latest edit', () => {
-    const note: Note = newNote('n1', { title: 'Arrival', body: '', tags: ['lore'] }, 100);
-    applyNoteEdit(note, { title: 'Arrival!', body: 'b', tags: ['quest', 'combat'] }, 200);
-    applyNoteEdit(note, { title: 'Arrival!!', body: 'b', tags: ['quest', 'combat'] }, 300);
+    const campaign = { id: 'a', characters: [] } as unknown as Campaign;
+    const note: Note = addNote(campaign, 'n1', { title: 'Arrival', body: '', tags: ['lore'] }, 100);
+    editNote(campaign, 'n1', { title: 'Arrival!', body: 'b', tags: ['quest', 'combat'] }, 200);
+    editNote(campaign, 'n1', { title: 'Arrival!!', body: 'b', tags: ['quest', 'combat'] }, 300);
     expect(JSON.stringify(note)).toBe('{"id":"n1","title":"Arrival!!","body":"b","tags":["quest","combat"],"createdAt":100,"updatedAt":300}');
   });
 
   it('does not share the tag list between the form and the note', () => {
     const tags: Note['tags'] = ['npc'];
-    const note = newNote('n1', { title: 't', body: '', tags }, 1);
+    const note = addNote({ id: 'a', characters: [] } as unknown as Campaign, 'n1', { title: 't', body: '', tags }, 1);
     tags.push('lore');
     expect(note.tags).toEqual(['npc']);
   });
 
   it('builds and edits loot items in their field order', () => {
-    const item: LootItem = newLootItem('l1', { recipient: 'Ash', value: 50, quantity: 2, name: 'Ruby' });
-    applyLootEdit(item, { name: 'Ruby', quantity: 3, value: 50, recipient: '' });
+    const campaign = { id: 'a', characters: [] } as unknown as Campaign;
+    const item: LootItem = addLoot(campaign, 'l1', { recipient: 'Ash', value: 50, quantity: 2, name: 'Ruby' });
+    editLoot(campaign, 'l1', { name: 'Ruby', quantity: 3, value: 50, recipient: '' });
     expect(JSON.stringify(item)).toBe('{"id":"l1","name":"Ruby","quantity":3,"value":50,"recipient":""}');
   });
 
   it('appends notes and loot in the order of their first use', () => {
     const campaign = { id: 'a', name: 'A', system: 'dnd5e', desc: '', characters: [] as Character[], createdAt: 1 } as Campaign;
-    ensureList(campaign, 'loot').push(newLootItem('l1', { name: 'Gem', quantity: 1, value: 0, recipient: '' }));
+    addLoot(campaign, 'l1', { name: 'Gem', quantity: 1, value: 0, recipient: '' });
     ensureList(campaign, 'notes');
     ensureList(campaign, 'loot');
     expect(keys(campaign)).toEqual(['id', 'name', 'system', 'desc', 'characters', 'createdAt', 'loot', 'notes']);

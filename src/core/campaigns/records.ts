@@ -1,5 +1,5 @@
 import { integerOr } from '../integers';
-import type { Campaign, Character, LootItem, Note, NoteTag } from './types';
+import type { Campaign, Character } from './types';
 
 /**
  * Builders and edits of the stored records. Stored JSON keeps the order of the keys, and backups are
@@ -58,37 +58,6 @@ export function applyCharacterEdit(character: Character, fields: CharacterFields
 
 function pickCharacterFields(f: CharacterFields): CharacterFields {
   return { name: f.name, class: f.class, level: f.level, hp: f.hp, ac: f.ac, initiative: f.initiative, notes: f.notes };
-}
-
-export interface NoteFields {
-  title: string;
-  body: string;
-  tags: NoteTag[];
-}
-
-export function newNote(id: string, fields: NoteFields, createdAt: number): Note {
-  return { id, title: fields.title, body: fields.body, tags: [...fields.tags], createdAt };
-}
-
-/** `updatedAt` joins the record at its first edit and is overwritten in place afterwards. */
-export function applyNoteEdit(note: Note, fields: NoteFields, now: number): void {
-  note.title = fields.title;
-  note.body = fields.body;
-  note.tags = [...fields.tags];
-  note.updatedAt = now;
-}
-
-export type LootFields = Omit<LootItem, 'id'>;
-
-export function newLootItem(id: string, fields: LootFields): LootItem {
-  return { id, name: fields.name, quantity: fields.quantity, value: fields.value, recipient: fields.recipient };
-}
-
-export function applyLootEdit(item: LootItem, fields: LootFields): void {
-  item.name = fields.name;
-  item.quantity = fields.quantity;
-  item.value = fields.value;
-  item.recipient = fields.recipient;
 }
 
 /**
