@@ -29,10 +29,3 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Docu
   if (!el) throw new Error(`Missing element #${id}`);
   return el as T;
 }
-
-/** Restarts a CSS animation class from its beginning. */
-export function restartAnimation(el: HTMLElement, className: string): void {
-  el.classList.remove(className);
-  void el.offsetWidth;
-  el.classList.add(className);
-}
