@@ -42,23 +42,31 @@ function rowPrototype(): HTMLLIElement {
   return prototype;
 }
 
-/** Fills a row from a combatant; the fields are read defensively, as a quick-added one comes from stored data. */
+/**
+ * Fills a row from a combatant; the fields are read defensively, as a quick-added one comes from stored data.
+ * Only what differs is written: a turn changes a row's class alone, and rewriting its unchanged texts
+ * would lay the row out again for nothing.
+ */
 function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): void {
   const main = row.firstElementChild as HTMLElement;
   const [value, name, ac, hp] = main.children as unknown as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
   const defeated = combatant.defeated === true;
-  row.dataset.id = String(combatant.id);
-  row.className = `init-row${active ? ' active' : ''}${defeated ? ' defeated' : ''}`;
+  const hpValue = Number(combatant.hp) || 0;
+  const maxHp = Number(combatant.maxHp) || 0;
+  setIfChanged(row.dataset, 'id', String(combatant.id));
+  setIfChanged(row, 'className', `init-row${active ? ' active' : ''}${defeated ? ' defeated' : ''}`);
   if (active) row.setAttribute('aria-current', 'step');
   else row.removeAttribute('aria-current');
   main.setAttribute('aria-pressed', String(defeated));
-  const hpValue = Number(combatant.hp) || 0;
-  const maxHp = Number(combatant.maxHp) || 0;
-  value.textContent = String(combatant.initiative ?? 0);
-  name.textContent = String(combatant.name ?? '');
-  ac.textContent = `AC ${String(combatant.ac ?? 0)}`;
-  hp.textContent = `${hpValue}/${maxHp}`;
-  hp.className = `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`;
+  setIfChanged(value, 'textContent', String(combatant.initiative ?? 0));
+  setIfChanged(name, 'textContent', String(combatant.name ?? ''));
+  setIfChanged(ac, 'textContent', `AC ${String(combatant.ac ?? 0)}`);
+  setIfChanged(hp, 'textContent', `${hpValue}/${maxHp}`);
+  setIfChanged(hp, 'className', `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
+}
+
+function setIfChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+  if (target[key] !== value) target[key] = value;
 }
 
 interface CachedRow {
