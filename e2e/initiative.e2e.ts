@@ -104,6 +104,8 @@ test('draws the active row, the defeated row and the hit-point colours from the 
   await add(page, 'Down', '40', '12', '5');
   for (let i = 0; i < 4; i++) await row(page, 'Hurt').locator('[title="-5 HP"]').tap();
   await row(page, 'Down').locator('.init-name').tap();
+  // The pulse starts a frame after the row turns active.
+  await expect(page.locator('#init-list .init-row.active.pulse')).toHaveCount(1);
   const look = await page.evaluate(() => {
     const roles = getComputedStyle(document.documentElement);
     const probe = document.createElement('i');
@@ -133,6 +135,7 @@ test('stops the glow when the device asks for less motion', async ({ page }) => 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page);
   await add(page, 'Hale', '40', '12', '20');
+  await expect(page.locator('#init-list .init-row.active.pulse')).toHaveCount(1);
   const glow = await page.locator('#init-list .init-row.active').evaluate((el) => getComputedStyle(el, '::after').animationName);
   expect(glow).toBe('none');
 });

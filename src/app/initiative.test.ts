@@ -191,6 +191,23 @@ describe('"Next Turn →"', () => {
     expect($('#init-round').textContent).toBe('Round 2');
   });
 
+  it('hands the pulsing glow to the next row, and a hit on the active row does not restart it', async () => {
+    boot();
+    add('A', '10', '', '18');
+    add('B', '10', '', '12');
+    const pulsing = () => $$('#init-list .pulse').map((r) => r.querySelector('.init-name')?.textContent);
+    expect(pulsing()).toEqual(['A']);
+    click('#init-next');
+    expect(pulsing()).toEqual(['B']);
+    // Dropping the class for a moment would restart the animation from its beginning.
+    const classChanges = new MutationObserver(() => undefined);
+    classChanges.observe(row('B'), { attributeFilter: ['class'] });
+    click(button('B', 'damage'));
+    expect(hpOf('B').textContent).toBe('5/10');
+    expect(classChanges.takeRecords()).toEqual([]);
+    expect(pulsing()).toEqual(['B']);
+  });
+
   it('says when everyone is defeated and changes nothing', () => {
     const { app } = boot();
     add('A', '10', '', '18');

@@ -76,7 +76,7 @@ export function renderInitiative(app: BrassbellApp): void {
   const els = app.initEls;
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   if (els.round.textContent !== round) els.round.textContent = round;
-  renderInitiativeRows(els.list, app.initiative, app.initActiveIndex);
+  renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
 }
 
 export function nextTurn(app: BrassbellApp): void {

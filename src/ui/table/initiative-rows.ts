@@ -54,7 +54,9 @@ function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): voi
   const hpValue = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
   setIfChanged(row.dataset, 'id', String(combatant.id));
-  setIfChanged(row, 'className', `init-row${active ? ' active' : ''}${defeated ? ' defeated' : ''}`);
+  // A row that stays active keeps its pulse running through a refill.
+  const pulse = active && row.classList.contains(PULSE);
+  setIfChanged(row, 'className', `init-row${active ? ' active' : ''}${pulse ? ` ${PULSE}` : ''}${defeated ? ' defeated' : ''}`);
   if (active) row.setAttribute('aria-current', 'step');
   else row.removeAttribute('aria-current');
   main.setAttribute('aria-pressed', String(defeated));
@@ -87,7 +89,12 @@ const cachedRows = new WeakMap<HTMLElement, Map<string, CachedRow>>();
  * are refilled: in a fight of fifty, a turn or a hit changes one or two rows, and rebuilding all of
  * them would cost a phone whole frames.
  */
-export function renderInitiativeRows(list: HTMLElement, combatants: readonly Combatant[], activeIndex: number): void {
+export function renderInitiativeRows(
+  list: HTMLElement,
+  combatants: readonly Combatant[],
+  activeIndex: number,
+  afterPaint: (fn: () => void) => void = (fn) => fn(),
+): void {
   if (combatants.length === 0) {
     cachedRows.delete(list);
     list.replaceChildren(h('li', { class: 'empty-line init-empty' }, EMPTY_TRACKER));
@@ -107,6 +114,16 @@ export function renderInitiativeRows(list: HTMLElement, combatants: readonly Com
   });
   cachedRows.set(list, next);
   placeRows(list, rows);
+  const active = rows[activeIndex];
+  if (active && !active.classList.contains(PULSE)) afterPaint(() => startPulse(list));
+}
+
+/** The class that sets the active row's glow pulsing. */
+const PULSE = 'pulse';
+
+/** Starts the glow on whichever row is active by now; the turn may have moved on since it was asked. */
+function startPulse(list: HTMLElement): void {
+  list.querySelector('.init-row.active')?.classList.add(PULSE);
 }
 
 /** Makes the list hold exactly `rows` in order, moving only what is out of place. */
