@@ -112,18 +112,22 @@ function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void 
 /** Lists that sit in a closed overlay are rebuilt when it opens: no one can see them before that. */
 const staleHistory = new WeakSet<BrassbellApp>();
 
+/**
+ * The open roller's list follows right after the frame that shows the result, so a roll answers
+ * at once; it is built from the history as it stands then.
+ */
 export function renderDiceHistory(app: BrassbellApp): void {
   if (app.diceEls.overlay.hidden) {
     staleHistory.add(app);
     return;
   }
   staleHistory.delete(app);
-  buildHistoryRows(app.diceEls.history, app.diceHistory);
+  app.platform.afterPaint(() => buildHistoryRows(app.diceEls.history, app.diceHistory));
 }
 
 export function openDiceRoller(app: BrassbellApp): void {
   openOverlay(app.diceEls.overlay, app.diceEls.formula);
-  if (staleHistory.has(app)) app.renderDiceHistory();
+  if (staleHistory.delete(app)) buildHistoryRows(app.diceEls.history, app.diceHistory);
 }
 
 /** A tapped history row rolls the same dice again: die rows as their button, pair rows as the same pair. */
