@@ -66,6 +66,25 @@ test('formula errors show as toasts that leave after three seconds', async ({ pa
   await expect(page.locator('#toasts .toast')).toHaveCount(0, { timeout: 4500 });
 });
 
+test('the recent-rolls list grows with its first rolls, then scrolls at its full height with the newest on top', async ({ page }) => {
+  await openApp(page);
+  await page.locator('#dice-fab').click();
+  const list = page.locator('#dice-history');
+  const box = () => list.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight, rowsFit: [...el.children].every((row) => row.clientWidth === el.clientWidth) }));
+  await page.locator('#overlay-dice .die', { hasText: 'd4' }).click();
+  await expect(list.locator('.history-row')).toHaveCount(1);
+  const one = await box();
+  expect(one.height).toBeLessThan(100);
+  expect(one.content).toBe(one.height);
+  for (const label of ['d6', 'd8', 'd10', 'd12']) await page.locator('#overlay-dice .die', { hasText: new RegExp(`^${label}$`) }).click();
+  await expect(list.locator('.history-row')).toHaveCount(5);
+  const five = await box();
+  expect(five.height).toBe(128);
+  expect(five.content).toBeGreaterThan(five.height);
+  expect(five.rowsFit).toBe(true);
+  await expect(list.locator('.history-label').first()).toHaveText('d12');
+});
+
 test('keeps the roll history across a reload', async ({ page }) => {
   await openApp(page);
   await page.locator('#dice-fab').click();

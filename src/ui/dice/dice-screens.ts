@@ -28,6 +28,9 @@ function rowKey(entry: HistoryEntry): string {
   return JSON.stringify([entry?.timestamp, textOf(entry?.label), textOf(entry?.total)]);
 }
 
+/** From this many rows on, the rows overfill the list's maximum height. */
+const FULL_LIST_ROWS = 3;
+
 /**
  * The recent-rolls list: the newest 20 entries. A roll adds a row at the top and pushes the oldest
  * out, so rows of rolls already listed are kept and only the new one is built.
@@ -35,6 +38,7 @@ function rowKey(entry: HistoryEntry): string {
 export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEntry[]): void {
   if (entries.length === 0) {
     keptRows.delete(list);
+    list.classList.remove('history-full');
     list.replaceChildren(h('p', { class: 'history-empty' }, 'No rolls yet'));
     return;
   }
@@ -53,6 +57,7 @@ export function buildHistoryRows(list: HTMLElement, entries: readonly HistoryEnt
     return row;
   });
   keptRows.set(list, next);
+  list.classList.toggle('history-full', rows.length >= FULL_LIST_ROWS);
   const children = list.children;
   if (children.length === rows.length && rows.every((row, i) => children[i] === row)) return;
   const wanted = new Set<Element>(rows);
