@@ -73,12 +73,16 @@ function setIfChanged<T extends object, K extends keyof T>(target: T, key: K, va
 
 interface CachedRow {
   row: HTMLLIElement;
-  look: string;
+  look: readonly unknown[];
 }
 
 /** What a row shows; a row whose look has not changed since the last render is kept as it is. */
-function rowLook(combatant: Combatant, active: boolean): string {
-  return JSON.stringify([combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, active]);
+function rowLook(combatant: Combatant, active: boolean): readonly unknown[] {
+  return [combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, active];
+}
+
+function sameLook(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 const cachedRows = new WeakMap<HTMLElement, Map<string, CachedRow>>();
@@ -108,7 +112,7 @@ export function renderInitiativeRows(
     const look = rowLook(combatant, index === activeIndex);
     const kept = next.has(id) ? undefined : previous.get(id);
     const row = kept?.row ?? (template.cloneNode(true) as HTMLLIElement);
-    if (kept?.look !== look) fillRow(row, combatant, index === activeIndex);
+    if (!sameLook(kept?.look, look)) fillRow(row, combatant, index === activeIndex);
     if (!next.has(id)) next.set(id, { row, look });
     return row;
   });
@@ -128,6 +132,14 @@ function startPulse(list: HTMLElement): void {
 
 /** Makes the list hold exactly `rows` in order, moving only what is out of place. */
 function placeRows(list: HTMLElement, rows: readonly HTMLLIElement[]): void {
+  // A turn or a hit leaves every row where it was.
+  let child = list.firstElementChild;
+  let inPlace = 0;
+  while (child !== null && child === rows[inPlace]) {
+    child = child.nextElementSibling;
+    inPlace++;
+  }
+  if (child === null && inPlace === rows.length) return;
   const wanted = new Set<Element>(rows);
   for (const child of [...list.children]) if (!wanted.has(child)) child.remove();
   rows.forEach((row, i) => {
