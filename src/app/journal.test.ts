@@ -234,3 +234,37 @@ describe('deleting a note', () => {
     expect($('#note-overlay').hidden).toBe(true);
   });
 });
+
+describe('when a journal change shows and when it is written', () => {
+  const notesAndLoot = { notes: [{ id: 'n1', title: 'Keep', body: '', tags: [], createdAt: 1 }], loot: [{ id: 'l1', name: 'Torch', quantity: 1, value: 1, recipient: '' }] };
+  const lootNames = () => texts('#loot-list .loot-name');
+
+  it.each<[string, () => void, () => string[], string[], string]>([
+    ['a new note', () => writeNote('Bridge'), noteTitles, ['Bridge', 'Keep'], 'Note saved!'],
+    ['a deleted note', () => $('#note-list .note-card').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })), () => texts('#note-list [role="listitem"]'), ['No session notes yet.'], 'Note deleted.'],
+    [
+      'a new loot item',
+      () => {
+        click('#add-loot-btn');
+        type('#loot-name', 'Rope');
+        submit('#loot-form');
+      },
+      lootNames,
+      ['Torch', 'Rope'],
+      'Loot added!',
+    ],
+    ['a removed loot item', () => click('#loot-list .loot-remove'), () => texts('#loot-list [role="listitem"]'), ['No loot recorded yet.'], 'Loot removed.'],
+  ])('draws %s first, then writes the list and reports the outcome', (_name, act, shown, expected, toast) => {
+    const { app, platform } = openJournal([campaign('a', 'Skyreach', notesAndLoot)], 'a');
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const before = platform.store.get(KEY);
+    act();
+    expect(shown()).toEqual(expected);
+    expect(platform.store.get(KEY)).toBe(before);
+    expect(toastTexts()).toEqual([]);
+    for (const fn of pending.splice(0)) fn();
+    expect(platform.store.get(KEY)).toBe(JSON.stringify(app.campaigns));
+    expect(toastTexts()).toEqual([toast]);
+  });
+});

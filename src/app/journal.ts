@@ -1,4 +1,5 @@
 import type { BrassbellApp } from './app';
+import { persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
@@ -113,10 +114,9 @@ export function saveNote(app: BrassbellApp): void {
   const now = app.platform.now();
   if (editId) editNote(campaign, editId, fields, now);
   else addNote(campaign, app.newId(), fields, now);
-  const saved = app.saveCampaigns();
   closeOverlay(els.noteOverlay);
   app.renderNotes();
-  app.reportSave(saved, editId ? 'Note updated.' : 'Note saved!');
+  persistCampaigns(app, editId ? 'Note updated.' : 'Note saved!');
 }
 
 export function deleteNote(app: BrassbellApp, noteId: string): void {
@@ -124,9 +124,8 @@ export function deleteNote(app: BrassbellApp, noteId: string): void {
   if (!campaign || notesOf(campaign).length === 0) return;
   if (!app.confirm('Delete this note?')) return;
   removeNote(campaign, noteId);
-  const saved = app.saveCampaigns();
   app.renderNotes();
-  app.reportSave(saved, 'Note deleted.', 'info');
+  persistCampaigns(app, 'Note deleted.', 'info');
 }
 
 export function renderNotes(app: BrassbellApp): void {
