@@ -65,6 +65,29 @@ describe('campaign selector', () => {
     expect(optionTexts()).toEqual(['— Select a campaign —', 'Skyreach', 'Deepmoor']);
   });
 
+  it.each<[string, (list: { id: string; name: string }[]) => void, string[]]>([
+    ['renamed', (list) => (list[0]!.name = 'Skyreach Reborn'), ['— Select a campaign —', 'Skyreach Reborn', 'Deepmoor']],
+    ['reordered', (list) => list.reverse(), ['— Select a campaign —', 'Deepmoor', 'Skyreach']],
+  ])('shows campaigns %s meanwhile on the next switch, the current one still selected', (_name, change, expected) => {
+    const { app } = openJournal([campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')], 'b');
+    change(app.campaigns as { id: string; name: string }[]);
+    app.switchTab('table');
+    app.switchTab('journal');
+    expect(optionTexts()).toEqual(expected);
+    const chosen = $('#journal-campaign') as HTMLSelectElement;
+    expect(chosen.selectedOptions[0]?.textContent).toBe('Deepmoor');
+    expect(chosen.value).toBe('b');
+  });
+
+  it('selects the first of two campaigns sharing an id, as a fresh selector would', () => {
+    const { app } = openJournal([campaign('a', 'Skyreach'), campaign('a', 'Twin')], 'a');
+    const chosen = $('#journal-campaign') as HTMLSelectElement;
+    chosen.selectedIndex = 2;
+    app.switchTab('table');
+    app.switchTab('journal');
+    expect(chosen.selectedIndex).toBe(1);
+  });
+
   it('keeps the content hidden when the current id belongs to no campaign', () => {
     openJournal([campaign('a', 'Skyreach')], 'gone');
     expect(($('#journal-campaign') as HTMLSelectElement).value).toBe('');

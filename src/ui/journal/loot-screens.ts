@@ -82,6 +82,8 @@ export function buildLootList(list: HTMLElement, totalRow: HTMLElement, totalVal
   }
   const cache = rowCaches.get(list);
   if (cache) showRows(list, cache.rows(items), 'start');
-  totalValue.textContent = goldText(lootTotal(items));
+  // A rewritten text node is laid out again even when it reads the same.
+  const total = goldText(lootTotal(items));
+  if (totalValue.textContent !== total) totalValue.textContent = total;
   totalRow.hidden = false;
 }
