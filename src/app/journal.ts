@@ -57,7 +57,8 @@ export function updateJournalCampaign(app: BrassbellApp): void {
   buildCampaignOptions(els.select, app.campaigns, app.currentCampaignId);
   // A current id that no campaign carries any more leaves the selector empty, and the content with it.
   const shown = app.currentCampaignId !== null && app.getJournalCampaign() !== undefined;
-  els.content.hidden = !shown;
+  // Writing the attribute, even unchanged, restyles the content: only a change is written.
+  if (els.content.hidden === shown) els.content.hidden = !shown;
   if (!shown) return;
   app.renderNotes();
   app.renderLoot();
