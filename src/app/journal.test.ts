@@ -65,6 +65,29 @@ describe('campaign selector', () => {
     expect(optionTexts()).toEqual(['— Select a campaign —', 'Skyreach', 'Deepmoor']);
   });
 
+  it.each<[string, (list: { id: string; name: string }[]) => void, string[]]>([
+    ['renamed', (list) => (list[0]!.name = 'Skyreach Reborn'), ['— Select a campaign —', 'Skyreach Reborn', 'Deepmoor']],
+    ['reordered', (list) => list.reverse(), ['— Select a campaign —', 'Deepmoor', 'Skyreach']],
+  ])('shows campaigns %s meanwhile on the next switch, the current one still selected', (_name, change, expected) => {
+    const { app } = openJournal([campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')], 'b');
+    change(app.campaigns as { id: string; name: string }[]);
+    app.switchTab('table');
+    app.switchTab('journal');
+    expect(optionTexts()).toEqual(expected);
+    const chosen = $('#journal-campaign') as HTMLSelectElement;
+    expect(chosen.selectedOptions[0]?.textContent).toBe('Deepmoor');
+    expect(chosen.value).toBe('b');
+  });
+
+  it('selects the first of two campaigns sharing an id, as a fresh selector would', () => {
+    const { app } = openJournal([campaign('a', 'Skyreach'), campaign('a', 'Twin')], 'a');
+    const chosen = $('#journal-campaign') as HTMLSelectElement;
+    chosen.selectedIndex = 2;
+    app.switchTab('table');
+    app.switchTab('journal');
+    expect(chosen.selectedIndex).toBe(1);
+  });
+
   it('keeps the content hidden when the current id belongs to no campaign', () => {
     openJournal([campaign('a', 'Skyreach')], 'gone');
     expect(($('#journal-campaign') as HTMLSelectElement).value).toBe('');
@@ -232,5 +255,39 @@ describe('deleting a note', () => {
     expect(stored(platform)[0].notes.map((n: { id: string }) => n.id)).toEqual(['n1']);
     expect(toastTexts()).toEqual(['Note deleted.']);
     expect($('#note-overlay').hidden).toBe(true);
+  });
+});
+
+describe('when a journal change shows and when it is written', () => {
+  const notesAndLoot = { notes: [{ id: 'n1', title: 'Keep', body: '', tags: [], createdAt: 1 }], loot: [{ id: 'l1', name: 'Torch', quantity: 1, value: 1, recipient: '' }] };
+  const lootNames = () => texts('#loot-list .loot-name');
+
+  it.each<[string, () => void, () => string[], string[], string]>([
+    ['a new note', () => writeNote('Bridge'), noteTitles, ['Bridge', 'Keep'], 'Note saved!'],
+    ['a deleted note', () => $('#note-list .note-card').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })), () => texts('#note-list [role="listitem"]'), ['No session notes yet.'], 'Note deleted.'],
+    [
+      'a new loot item',
+      () => {
+        click('#add-loot-btn');
+        type('#loot-name', 'Rope');
+        submit('#loot-form');
+      },
+      lootNames,
+      ['Torch', 'Rope'],
+      'Loot added!',
+    ],
+    ['a removed loot item', () => click('#loot-list .loot-remove'), () => texts('#loot-list [role="listitem"]'), ['No loot recorded yet.'], 'Loot removed.'],
+  ])('draws %s first, then writes the list and reports the outcome', (_name, act, shown, expected, toast) => {
+    const { app, platform } = openJournal([campaign('a', 'Skyreach', notesAndLoot)], 'a');
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const before = platform.store.get(KEY);
+    act();
+    expect(shown()).toEqual(expected);
+    expect(platform.store.get(KEY)).toBe(before);
+    expect(toastTexts()).toEqual([]);
+    for (const fn of pending.splice(0)) fn();
+    expect(platform.store.get(KEY)).toBe(JSON.stringify(app.campaigns));
+    expect(toastTexts()).toEqual([toast]);
   });
 });

@@ -1,4 +1,5 @@
 import type { BrassbellApp } from './app';
+import { persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
@@ -56,7 +57,8 @@ export function updateJournalCampaign(app: BrassbellApp): void {
   buildCampaignOptions(els.select, app.campaigns, app.currentCampaignId);
   // A current id that no campaign carries any more leaves the selector empty, and the content with it.
   const shown = app.currentCampaignId !== null && app.getJournalCampaign() !== undefined;
-  els.content.hidden = !shown;
+  // Writing the attribute, even unchanged, restyles the content: only a change is written.
+  if (els.content.hidden === shown) els.content.hidden = !shown;
   if (!shown) return;
   app.renderNotes();
   app.renderLoot();
@@ -113,10 +115,9 @@ export function saveNote(app: BrassbellApp): void {
   const now = app.platform.now();
   if (editId) editNote(campaign, editId, fields, now);
   else addNote(campaign, app.newId(), fields, now);
-  const saved = app.saveCampaigns();
   closeOverlay(els.noteOverlay);
   app.renderNotes();
-  app.reportSave(saved, editId ? 'Note updated.' : 'Note saved!');
+  persistCampaigns(app, editId ? 'Note updated.' : 'Note saved!');
 }
 
 export function deleteNote(app: BrassbellApp, noteId: string): void {
@@ -124,9 +125,8 @@ export function deleteNote(app: BrassbellApp, noteId: string): void {
   if (!campaign || notesOf(campaign).length === 0) return;
   if (!app.confirm('Delete this note?')) return;
   removeNote(campaign, noteId);
-  const saved = app.saveCampaigns();
   app.renderNotes();
-  app.reportSave(saved, 'Note deleted.', 'info');
+  persistCampaigns(app, 'Note deleted.', 'info');
 }
 
 export function renderNotes(app: BrassbellApp): void {

@@ -1,4 +1,5 @@
 import type { BrassbellApp } from './app';
+import { persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { SELECT_CAMPAIGN_FIRST } from './journal';
@@ -88,17 +89,15 @@ export function saveLoot(app: BrassbellApp): void {
   const editId = els.id.value;
   if (editId) editLoot(campaign, editId, fields);
   else addLoot(campaign, app.newId(), fields);
-  const saved = app.saveCampaigns();
   closeOverlay(els.overlay);
   app.renderLoot();
-  app.reportSave(saved, editId ? 'Loot updated.' : 'Loot added!');
+  persistCampaigns(app, editId ? 'Loot updated.' : 'Loot added!');
 }
 
 export function deleteLoot(app: BrassbellApp, lootId: string): void {
   const campaign = app.getJournalCampaign();
   if (!campaign || lootOf(campaign).length === 0) return;
   removeLoot(campaign, lootId);
-  const saved = app.saveCampaigns();
   app.renderLoot();
-  app.reportSave(saved, 'Loot removed.', 'info');
+  persistCampaigns(app, 'Loot removed.', 'info');
 }

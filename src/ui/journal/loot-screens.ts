@@ -77,11 +77,13 @@ export function bindLootList(list: HTMLElement, actions: LootRowActions): void {
 export function buildLootList(list: HTMLElement, totalRow: HTMLElement, totalValue: HTMLElement, items: readonly LootItem[]): void {
   if (items.length === 0) {
     list.replaceChildren(h('div', { role: 'listitem', class: 'empty-line' }, NO_LOOT));
-    totalRow.hidden = true;
+    if (!totalRow.hidden) totalRow.hidden = true;
     return;
   }
   const cache = rowCaches.get(list);
   if (cache) showRows(list, cache.rows(items), 'start');
-  totalValue.textContent = goldText(lootTotal(items));
-  totalRow.hidden = false;
+  // A rewritten text node is laid out again even when it reads the same.
+  const total = goldText(lootTotal(items));
+  if (totalValue.textContent !== total) totalValue.textContent = total;
+  if (totalRow.hidden) totalRow.hidden = false;
 }

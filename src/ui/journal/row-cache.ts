@@ -11,8 +11,11 @@ export interface RowCache<T> {
 
 type Signature = readonly unknown[];
 
+// Plain loops: a visit to a long journal compares every row, and closures per value add up.
 function sameSignature(a: Signature, b: Signature): boolean {
-  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
 }
 
 export function createRowCache<T>(signature: (record: T) => Signature, build: (record: T) => HTMLElement): RowCache<T> {
@@ -68,13 +71,23 @@ export function showRows(list: HTMLElement, rows: readonly HTMLElement[], anchor
   }
   blocks.forEach((block, b) => {
     const start = b === 0 ? 0 : firstSize + (b - 1) * ROWS_PER_BLOCK;
-    syncChildren(block, rows.slice(start, b === 0 ? firstSize : start + ROWS_PER_BLOCK));
+    const end = b === 0 ? firstSize : Math.min(rows.length, start + ROWS_PER_BLOCK);
+    if (!holdsExactly(block, rows, start, end)) syncChildren(block, rows.slice(start, end));
   });
+}
+
+/** Whether the block's children are already rows[start..end), in order: the usual case on a revisit. */
+function holdsExactly(block: Element, rows: readonly HTMLElement[], start: number, end: number): boolean {
+  let child = block.firstElementChild;
+  for (let i = start; i < end; i++) {
+    if (child !== rows[i]) return false;
+    child = child.nextElementSibling;
+  }
+  return child === null;
 }
 
 function syncChildren(parent: Element, rows: readonly HTMLElement[]): void {
   const children = parent.children;
-  if (children.length === rows.length && rows.every((row, i) => children[i] === row)) return;
   const wanted = new Set<Node>(rows);
   for (const child of [...children]) if (!wanted.has(child)) child.remove();
   let cursor = parent.firstElementChild;
