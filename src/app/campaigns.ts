@@ -107,14 +107,13 @@ function campaignsChosen(app: BrassbellApp): boolean {
 function hideDetailPanel(app: BrassbellApp): void {
   const panel = app.campaignEls.detailPanel;
   if (panel.hidden) return;
-  settleEntrances(panel);
+  settleEntrances(app.characterEls.list);
   panel.hidden = true;
 }
 
 function showDetailPanel(app: BrassbellApp): void {
-  const panel = app.campaignEls.detailPanel;
-  unsettleEntrances(panel);
-  panel.hidden = false;
+  unsettleEntrances(app.characterEls.list);
+  app.campaignEls.detailPanel.hidden = false;
 }
 
 /** Within the Campaigns sub-view: the detail while a campaign is current, the list otherwise. */

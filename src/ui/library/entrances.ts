@@ -12,15 +12,17 @@ export function replayEntrances(list: HTMLElement): void {
 }
 
 /**
- * Ends the entrances inside `panel`, which is about to be hidden: inside a panel whose rendering is
- * skipped, an animation would stand still and never finish. The style is brought up to date before
- * hiding, as a hidden panel's cards are not restyled; showing the panel again restores the entrance.
+ * Ends the entrances of the cards in `list`, whose panel is about to be hidden: inside a panel whose
+ * rendering is skipped, an animation would stand still and never finish. The cards' style is brought
+ * up to date before hiding, as a hidden panel's cards are not restyled; unsettling plays them again.
+ * The class sits on the list, as one on the panel would send the browser through all of its content.
  */
-export function settleEntrances(panel: HTMLElement): void {
-  panel.classList.add('settled');
-  void getComputedStyle(panel).animationName;
+export function settleEntrances(list: HTMLElement): void {
+  list.classList.add('settled');
+  const first = list.firstElementChild;
+  if (first) void getComputedStyle(first).animationName;
 }
 
-export function unsettleEntrances(panel: HTMLElement): void {
-  panel.classList.remove('settled');
+export function unsettleEntrances(list: HTMLElement): void {
+  list.classList.remove('settled');
 }
