@@ -8,6 +8,7 @@ import { applyCampaignEdit, newCampaign } from '../core/campaigns/records';
 import { findById, idOf, removeById, textOf } from '../core/campaigns/stored-fields';
 import type { Campaign } from '../core/campaigns/types';
 import { buildCampaignCards, fillCampaignHeader } from '../ui/library/campaign-cards';
+import { settleEntrances, unsettleEntrances } from '../ui/library/entrances';
 
 export interface CampaignElements {
   campaignsTab: HTMLElement;
@@ -102,12 +103,28 @@ function campaignsChosen(app: BrassbellApp): boolean {
   return app.campaignEls.campaignsTab.getAttribute('aria-pressed') === 'true';
 }
 
+/** Hides the detail panel; its cards' entrances end first, as they would stand still while it is hidden. */
+function hideDetailPanel(app: BrassbellApp): void {
+  const panel = app.campaignEls.detailPanel;
+  if (panel.hidden) return;
+  settleEntrances(app.characterEls.list);
+  panel.hidden = true;
+}
+
+function showDetailPanel(app: BrassbellApp): void {
+  unsettleEntrances(app.characterEls.list);
+  app.campaignEls.detailPanel.hidden = false;
+}
+
 /** Within the Campaigns sub-view: the detail while a campaign is current, the list otherwise. */
 function showCampaignPanel(app: BrassbellApp): void {
-  const detail = currentCampaign(app) !== undefined;
-  app.campaignEls.detailPanel.hidden = !detail;
-  if (detail) app.campaignEls.listPanel.hidden = true;
-  else showListPanel(app);
+  if (currentCampaign(app) !== undefined) {
+    app.campaignEls.listPanel.hidden = true;
+    showDetailPanel(app);
+  } else {
+    hideDetailPanel(app);
+    showListPanel(app);
+  }
 }
 
 function showListPanel(app: BrassbellApp): void {
@@ -131,7 +148,7 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
     return;
   }
   els.listPanel.hidden = true;
-  els.detailPanel.hidden = true;
+  hideDetailPanel(app);
   app.renderSpellList();
 }
 
@@ -154,13 +171,13 @@ export function openCampaign(app: BrassbellApp, id: string): void {
   const campaign = currentCampaign(app);
   if (!campaign) return;
   app.campaignEls.listPanel.hidden = true;
-  app.campaignEls.detailPanel.hidden = false;
+  showDetailPanel(app);
   app.renderCampaignDetail(campaign);
 }
 
 export function closeCampaign(app: BrassbellApp): void {
   app.currentCampaignId = null;
-  app.campaignEls.detailPanel.hidden = true;
+  hideDetailPanel(app);
   showListPanel(app);
 }
 

@@ -50,6 +50,42 @@ describe('the roster', () => {
   });
 });
 
+describe('the roster drawn again for another campaign', () => {
+  const wren = { id: 'w1', name: 'wren', class: 'Druid', level: 5, hp: 31, ac: 12, initiative: '-1', notes: '' };
+  const tall = { ...skyreach, id: 'tall', name: 'Tall Pines', characters: [wren] };
+
+  it('shows only the new campaign\'s characters, and its cards act on them', () => {
+    const { platform } = boot({ store: { [CAMPAIGNS_KEY]: JSON.stringify([skyreach, tall, ember]) } });
+    click($$('#campaign-list .campaign-card')[0] as HTMLElement);
+    click('#campaign-back-btn');
+    click($$('#campaign-list .campaign-card')[1] as HTMLElement);
+    expect(texts('#character-list .character-name')).toEqual(['wren']);
+    expect(texts('#character-list .character-avatar')).toEqual(['W']);
+    expect(texts('#character-list .character-class')).toEqual(['Druid · Level 5']);
+    expect(texts('#character-list .character-stats span')).toEqual(['HP 31', 'AC 12', 'Init -1']);
+
+    click(card('wren').querySelector('.character-face') as HTMLElement);
+    expect(field('character-name').value).toBe('wren');
+    click('#character-overlay [data-close]');
+
+    platform.queueRolls(20, 10);
+    click(card('wren').querySelector('.character-roll') as HTMLElement);
+    expect(toastTexts()).toContain('wren added (10+-1=9)');
+  });
+
+  it('grows back to every character when a bigger campaign opens after a smaller one', () => {
+    boot({ store: { [CAMPAIGNS_KEY]: JSON.stringify([tall, skyreach, ember]) } });
+    click($$('#campaign-list .campaign-card')[0] as HTMLElement);
+    click('#campaign-back-btn');
+    click($$('#campaign-list .campaign-card')[2] as HTMLElement);
+    expect($('#character-empty').hidden).toBe(false);
+    click('#campaign-back-btn');
+    click($$('#campaign-list .campaign-card')[1] as HTMLElement);
+    expect(texts('#character-list .character-name')).toEqual(['mira', 'Bram']);
+    expect($('#character-empty').hidden).toBe(true);
+  });
+});
+
 describe('the character form', () => {
   it('adds a character with an empty level and HP as level 1 and 0, in field order', () => {
     const { platform } = openSkyreach([]);

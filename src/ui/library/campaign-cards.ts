@@ -38,7 +38,12 @@ export interface CampaignHeaderEls {
   meta: HTMLElement;
 }
 
+/** Writes only the texts that differ: the kept header of a campaign opened again needs no new layout. */
 export function fillCampaignHeader(els: CampaignHeaderEls, campaign: Campaign): void {
-  els.name.textContent = textOf(campaign.name);
-  els.meta.textContent = campaignMetaText(campaign);
+  writeText(els.name, textOf(campaign.name));
+  writeText(els.meta, campaignMetaText(campaign));
+}
+
+function writeText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
 }
