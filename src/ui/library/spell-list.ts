@@ -22,6 +22,9 @@ export class SpellCardList {
   private readonly sizes: string[] = [];
   /** Groups that skip their rendering until they are revealed. */
   private readonly waiting = new Set<HTMLElement>();
+  /** The cards each group was last given, and the group each card sits in. */
+  private readonly placed = new WeakMap<HTMLElement, HTMLElement[]>();
+  private readonly home = new WeakMap<Element, HTMLElement>();
   private readonly open = new Set<HTMLElement>();
   private readonly starred = new WeakMap<HTMLElement, boolean>();
   private pendingReveal = 0;
@@ -82,17 +85,23 @@ export class SpellCardList {
 
   /** Gives a group exactly these cards, folded, moving only those not already in their place. */
   private fill(group: HTMLElement, spells: readonly Spell[], favorites: ReadonlySet<string>): void {
+    const cards = spells.map((spell) => this.folded(spell, favorites.has(spell.name)));
+    const placed = this.placed.get(group);
+    // A group that still holds just these cards, none of them taken away since, is left alone.
+    if (placed && placed.length === cards.length && cards.every((card, i) => placed[i] === card && this.home.get(card) === group)) return;
     let next = group.firstElementChild;
-    for (const spell of spells) {
-      const card = this.folded(spell, favorites.has(spell.name));
+    for (const card of cards) {
+      this.home.set(card, group);
       if (card === next) next = card.nextElementSibling;
       else group.insertBefore(card, next);
     }
     while (next) {
       const extra = next;
       next = extra.nextElementSibling;
+      if (this.home.get(extra) === group) this.home.delete(extra);
       extra.remove();
     }
+    this.placed.set(group, cards);
   }
 
   /** The last group may be short, and its placeholder height follows its number of cards. */
