@@ -48,9 +48,10 @@ function deferredWork() {
       fn();
     };
     pending.add(run);
-    // After the frame, in the first idle moment; browsers without idle callbacks take the next task.
+    // After the frame, in the first idle moment but within 50 ms, as a page that keeps drawing frames
+    // may have none for long; browsers without idle callbacks take the next task.
     requestAnimationFrame(() => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 200 });
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 50 });
       else window.setTimeout(run, 0);
     });
     // A page in the background draws no frames, and the work must not wait for the next one.

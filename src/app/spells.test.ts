@@ -88,6 +88,38 @@ describe('searching and filtering', () => {
     expect(count()).toBe('319 spells');
   });
 
+  it('shows exactly the matching cards, in groups of ten, however the renders before moved them', () => {
+    const { app } = bootSpells();
+    const expectList = (names: string[]) => {
+      expect(shownNames()).toEqual(names);
+      const groups = $$('#spell-list > .spell-group');
+      expect(groups.map((g) => g.children.length)).toEqual(names.length ? [...names.keys()].filter((i) => i % 10 === 0).map((i) => Math.min(10, names.length - i)) : []);
+      const last = groups.at(-1);
+      if (last) expect(last.style.getPropertyValue('--cards')).toBe(last.children.length < 10 ? String(last.children.length) : '');
+      expect($$('#spell-list .spell-card.open')).toEqual([]);
+    };
+    const steps: [string, string, string][] = [
+      ['fire', 'all', 'all'],
+      ['', '3', 'all'],
+      ['', 'all', 'all'],
+      ['zzz', 'all', 'all'],
+      ['shield', 'all', 'all'],
+      ['', 'all', 'Wizard'],
+      ['a', '1', 'all'],
+      ['', 'all', 'all'],
+    ];
+    for (const [query, level, cls] of steps) {
+      // An unfolded card anywhere in the list is folded by the next render wherever it goes.
+      const open = $$('#spell-list .spell-card').at(-1);
+      if (open) click(open.querySelector('.spell-name')!);
+      select('#spell-level', level);
+      select('#spell-class', cls);
+      type('#spell-search', query);
+      expectList(app.getFilteredSpells().map((s) => s.name));
+    }
+    expect(count()).toBe('319 spells');
+  });
+
   it('treats an absent catalogue as an empty list', () => {
     const { app } = boot();
     openSpells(app);

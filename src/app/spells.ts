@@ -4,7 +4,6 @@ import type { Spell } from '../core/spells/types';
 import { createSpellSearch, type SpellSearch } from '../core/spells/spell-filter';
 import { loadFavorites as readFavorites, saveFavorites, toggleFavorite } from '../core/spells/favorites';
 import { spellCount } from '../core/spells/spell-labels';
-import { paintFavButton, toggleSpellCard } from '../ui/library/spell-cards';
 import { SpellCardList } from '../ui/library/spell-list';
 
 export interface SpellElements {
@@ -59,8 +58,12 @@ export function bindSpells(app: BrassbellApp): void {
     app.spellFilterSchool = els.school.value;
     app.renderSpellList();
   });
-  // The cards are made once the first screen is up, in idle time, rather than on the first visit.
-  app.platform.afterPaint(() => els.cards.prepare(app.spellData, app.spellFavorites));
+  // Once the first screen is up, in idle time, the list is made and laid out in the hidden panel,
+  // which keeps its rendering: the first visit to Spells then only has to show it.
+  app.platform.afterPaint(() => {
+    app.renderSpellList();
+    void els.cards.list.getBoundingClientRect();
+  });
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
   els.cards.list.addEventListener('click', (event) => {
     const hit = els.cards.cardAt(event.target);
@@ -69,9 +72,9 @@ export function bindSpells(app: BrassbellApp): void {
     const fav = target.closest('.spell-fav');
     if (fav) {
       app.toggleSpellFav(hit.spell.name);
-      paintFavButton(fav, app.spellFavorites.has(hit.spell.name));
+      els.cards.paintStar(hit.card, app.spellFavorites.has(hit.spell.name));
     } else if (target.closest('.spell-toggle')) {
-      toggleSpellCard(hit.card, hit.spell);
+      els.cards.toggle(hit.card, hit.spell);
     }
   });
 }
@@ -92,7 +95,8 @@ export function getFilteredSpells(app: BrassbellApp): Spell[] {
 export function renderSpellList(app: BrassbellApp): void {
   const els = app.spellEls;
   const spells = app.getFilteredSpells();
-  els.count.textContent = spellCount(spells.length);
+  const count = spellCount(spells.length);
+  if (els.count.textContent !== count) els.count.textContent = count;
   els.cards.render(spells, app.spellFavorites, NO_SPELLS);
 }
 

@@ -1,23 +1,32 @@
 import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
-import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen } from './spell-cards';
+import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCard } from './spell-cards';
 
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
 
-function paintStar(card: HTMLElement, favorite: boolean): void {
-  const star = favButtonOf(card);
-  if (star.classList.contains('on') !== favorite) paintFavButton(star, favorite);
-}
-
 /**
- * The card list of the spell browser. Every render empties the list and fills it again with one
- * folded card per spell. A spell's card is made once and then reused (folded again, its star
- * brought up to date), so a keystroke that brings back all 319 spells creates no card.
+ * The card list of the spell browser. Every render fills the list anew with one folded card per
+ * spell, in groups of CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
+ * its star brought up to date), and so is the element of each group: a render moves only the cards
+ * that changed place, so the browser keeps the style and layout of everything that stayed put.
+ * What each card and group shows is also kept here, so that a render reads nothing from the page.
  */
 export class SpellCardList {
   private readonly cards = new Map<Spell, HTMLElement>();
   private readonly spells = new WeakMap<Element, Spell>();
+  /** Group elements by position; the list holds the first `shown` of them. */
+  private readonly groups: HTMLElement[] = [];
+  private shown = 0;
+  /** The cards of a short last group, as written on each group; '' for a full one. */
+  private readonly sizes: string[] = [];
+  /** Groups that skip their rendering until they are revealed. */
+  private readonly waiting = new Set<HTMLElement>();
+  /** The cards each group was last given, and the group each card sits in. */
+  private readonly placed = new WeakMap<HTMLElement, HTMLElement[]>();
+  private readonly home = new WeakMap<Element, HTMLElement>();
+  private readonly open = new Set<HTMLElement>();
+  private readonly starred = new WeakMap<HTMLElement, boolean>();
   private pendingReveal = 0;
 
   constructor(readonly list: HTMLElement) {}
@@ -26,37 +35,83 @@ export class SpellCardList {
     const win = this.list.ownerDocument.defaultView;
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
-    if (spells.length === 0) {
-      this.list.replaceChildren(h('p', { class: 'empty-line' }, empty));
+    const count = Math.ceil(spells.length / CARDS_PER_GROUP);
+    // Groups that leave go first, taking their cards out of the page in one piece each; cards
+    // moved out of them afterwards are moved between detached nodes, which costs next to nothing.
+    if (count === 0 || this.shown === 0) this.list.replaceChildren();
+    else for (let k = this.shown - 1; k >= count; k--) this.groups[k]?.remove();
+    if (count === 0) {
+      this.shown = 0;
+      this.list.append(h('p', { class: 'empty-line' }, empty));
       return;
     }
-    const doc = this.list.ownerDocument;
-    const groups: HTMLElement[] = [];
-    for (let start = 0; start < spells.length; start += CARDS_PER_GROUP) {
-      const slice = spells.slice(start, start + CARDS_PER_GROUP);
-      const group = doc.createElement('div');
-      group.className = start === 0 ? 'spell-group' : 'spell-group later';
-      if (slice.length < CARDS_PER_GROUP) group.style.setProperty('--cards', String(slice.length));
-      group.append(...slice.map((spell) => this.folded(spell, favorites.has(spell.name))));
-      groups.push(group);
+    for (let k = 0; k < count; k++) {
+      const slice = spells.slice(k * CARDS_PER_GROUP, (k + 1) * CARDS_PER_GROUP);
+      this.fill(this.groupAt(k), slice, favorites);
+      this.size(k, slice.length);
     }
-    this.list.replaceChildren(...groups);
-    // The frame that answers a keystroke draws only what shows on screen; the groups below become
-    // ready for scrolling a frame later, unless the next keystroke has already replaced them.
-    const later = groups.slice(1);
-    if (later.length && win) {
+    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
+    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
+    // In a hidden panel they wait for the render that shows it.
+    for (const group of this.groups.slice(Math.max(this.shown, 1), count)) {
+      if (this.waiting.has(group)) continue;
+      group.classList.add('later');
+      this.waiting.add(group);
+    }
+    if (this.shown === 0) this.list.append(...this.groups.slice(0, count));
+    else if (count > this.shown) this.list.append(...this.groups.slice(this.shown, count));
+    this.shown = count;
+    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
       this.pendingReveal = win.requestAnimationFrame(() => {
         this.pendingReveal = win.requestAnimationFrame(() => {
           this.pendingReveal = 0;
-          for (const g of later) g.classList.remove('later');
+          for (const group of this.groups.slice(1, this.shown)) {
+            if (this.waiting.delete(group)) group.classList.remove('later');
+          }
         });
       });
     }
   }
 
-  /** Makes the cards of spells that have none yet, so that the first opening only has to show them. */
-  prepare(spells: readonly Spell[], favorites: ReadonlySet<string>): void {
-    for (const spell of spells) if (!this.cards.has(spell)) this.folded(spell, favorites.has(spell.name));
+  private groupAt(k: number): HTMLElement {
+    let group = this.groups[k];
+    if (!group) {
+      group = this.list.ownerDocument.createElement('div');
+      group.className = 'spell-group';
+      this.groups[k] = group;
+    }
+    return group;
+  }
+
+  /** Gives a group exactly these cards, folded, moving only those not already in their place. */
+  private fill(group: HTMLElement, spells: readonly Spell[], favorites: ReadonlySet<string>): void {
+    const cards = spells.map((spell) => this.folded(spell, favorites.has(spell.name)));
+    const placed = this.placed.get(group);
+    // A group that still holds just these cards, none of them taken away since, is left alone.
+    if (placed && placed.length === cards.length && cards.every((card, i) => placed[i] === card && this.home.get(card) === group)) return;
+    let next = group.firstElementChild;
+    for (const card of cards) {
+      this.home.set(card, group);
+      if (card === next) next = card.nextElementSibling;
+      else group.insertBefore(card, next);
+    }
+    while (next) {
+      const extra = next;
+      next = extra.nextElementSibling;
+      if (this.home.get(extra) === group) this.home.delete(extra);
+      extra.remove();
+    }
+    this.placed.set(group, cards);
+  }
+
+  /** The last group may be short, and its placeholder height follows its number of cards. */
+  private size(k: number, cards: number): void {
+    const size = cards < CARDS_PER_GROUP ? String(cards) : '';
+    if ((this.sizes[k] ?? '') === size) return;
+    this.sizes[k] = size;
+    const group = this.groupAt(k);
+    if (size) group.style.setProperty('--cards', size);
+    else group.style.removeProperty('--cards');
   }
 
   private folded(spell: Spell, favorite: boolean): HTMLElement {
@@ -65,16 +120,30 @@ export class SpellCardList {
       card = buildSpellCard(spell, favorite);
       this.cards.set(spell, card);
       this.spells.set(card, spell);
+      this.starred.set(card, favorite);
       return card;
     }
-    if (card.classList.contains('open')) setCardOpen(card, false);
-    paintStar(card, favorite);
+    if (this.open.delete(card)) setCardOpen(card, false);
+    this.paintStar(card, favorite);
     return card;
+  }
+
+  /** Shows a card's star in the given state, touching it only if it shows the other one. */
+  paintStar(card: HTMLElement, favorite: boolean): void {
+    if (this.starred.get(card) === favorite) return;
+    this.starred.set(card, favorite);
+    paintFavButton(favButtonOf(card), favorite);
   }
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    for (const [spell, card] of this.cards) paintStar(card, favorites.has(spell.name));
+    for (const [spell, card] of this.cards) this.paintStar(card, favorites.has(spell.name));
+  }
+
+  /** Folds an unfolded card and unfolds a folded one. */
+  toggle(card: HTMLElement, spell: Spell): void {
+    toggleSpellCard(card, spell);
+    if (!this.open.delete(card)) this.open.add(card);
   }
 
   /** The card that an event inside the list happened in, with its spell. */
