@@ -52,6 +52,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Browsers without module preloading still load the catalogue, only a moment later; the polyfill
+    // would cost every first load its bytes.
+    modulePreload: { polyfill: false },
   },
   preview: {
     host: '127.0.0.1',

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId } from './dom';
+import { byId, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
 import { bindInitiativeRows, renderInitiativeRows } from '../ui/table/initiative-rows';
@@ -75,7 +75,7 @@ export function addCombatant(app: BrassbellApp): void {
 export function renderInitiative(app: BrassbellApp): void {
   const els = app.initEls;
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
-  if (els.round.textContent !== round) els.round.textContent = round;
+  setText(els.round, round);
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
 }
 

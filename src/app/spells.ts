@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId } from './dom';
+import { byId, setText } from './dom';
 import type { Spell } from '../core/spells/types';
 import { createSpellSearch, type SpellSearch } from '../core/spells/spell-filter';
 import { loadFavorites as readFavorites, saveFavorites, toggleFavorite } from '../core/spells/favorites';
@@ -96,7 +96,7 @@ export function renderSpellList(app: BrassbellApp): void {
   const els = app.spellEls;
   const spells = app.getFilteredSpells();
   const count = spellCount(spells.length);
-  if (els.count.textContent !== count) els.count.textContent = count;
+  setText(els.count, count);
   els.cards.render(spells, app.spellFavorites, NO_SPELLS);
 }
 

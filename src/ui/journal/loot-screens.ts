@@ -1,4 +1,4 @@
-import { h } from '../../app/dom';
+import { h, setText } from '../../app/dom';
 import { lootTotal, quantityOf, valueOf } from '../../core/campaigns/loot';
 import { idOf, textOf } from '../../core/campaigns/stored-fields';
 import type { LootItem } from '../../core/campaigns/types';
@@ -84,6 +84,6 @@ export function buildLootList(list: HTMLElement, totalRow: HTMLElement, totalVal
   if (cache) showRows(list, cache.rows(items), 'start');
   // A rewritten text node is laid out again even when it reads the same.
   const total = goldText(lootTotal(items));
-  if (totalValue.textContent !== total) totalValue.textContent = total;
+  setText(totalValue, total);
   if (totalRow.hidden) totalRow.hidden = false;
 }

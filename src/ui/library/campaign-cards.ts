@@ -1,4 +1,4 @@
-import { h } from '../../app/dom';
+import { h, setText } from '../../app/dom';
 import type { Campaign } from '../../core/campaigns/types';
 import { campaignMetaText, characterCountText, systemLabel } from '../../core/campaigns/labels';
 import { idOf, listOf, recordsOf, textOf } from '../../core/campaigns/stored-fields';
@@ -40,10 +40,6 @@ export interface CampaignHeaderEls {
 
 /** Writes only the texts that differ: the kept header of a campaign opened again needs no new layout. */
 export function fillCampaignHeader(els: CampaignHeaderEls, campaign: Campaign): void {
-  writeText(els.name, textOf(campaign.name));
-  writeText(els.meta, campaignMetaText(campaign));
-}
-
-function writeText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
+  setText(els.name, textOf(campaign.name));
+  setText(els.meta, campaignMetaText(campaign));
 }

@@ -1,4 +1,4 @@
-import { h } from '../../app/dom';
+import { h, setText } from '../../app/dom';
 import type { Character } from '../../core/campaigns/types';
 import { avatarInitial, classLevelText, modifierDisplay, statValueText } from '../../core/campaigns/labels';
 import { idOf, recordsOf, textOf } from '../../core/campaigns/stored-fields';
@@ -58,17 +58,12 @@ function cardsStillListed(list: HTMLElement, views: readonly CardView[]): boolea
 function fillCard(view: CardView, character: Character): void {
   view.id = idOf(character);
   const [avatar, name, cls, hp, ac, init] = view.texts;
-  writeText(avatar, avatarInitial(character.name));
-  writeText(name, textOf(character.name));
-  writeText(cls, classLevelText(character));
-  writeText(hp, `HP ${statValueText(character.hp)}`);
-  writeText(ac, `AC ${statValueText(character.ac)}`);
-  writeText(init, `Init ${modifierDisplay(character)}`);
-}
-
-/** Rewriting an identical text would still replace its node and lay it out again. */
-function writeText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
+  setText(avatar, avatarInitial(character.name));
+  setText(name, textOf(character.name));
+  setText(cls, classLevelText(character));
+  setText(hp, `HP ${statValueText(character.hp)}`);
+  setText(ac, `AC ${statValueText(character.ac)}`);
+  setText(init, `Init ${modifierDisplay(character)}`);
 }
 
 function characterCard(roster: RosterState): CardView {

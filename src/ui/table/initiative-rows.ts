@@ -1,4 +1,4 @@
-import { h } from '../../app/dom';
+import { h, setText } from '../../app/dom';
 import { hpBand } from '../../core/initiative/tracker';
 import type { Combatant } from '../../core/initiative/types';
 
@@ -60,10 +60,10 @@ function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): voi
   if (active) row.setAttribute('aria-current', 'step');
   else row.removeAttribute('aria-current');
   main.setAttribute('aria-pressed', String(defeated));
-  setIfChanged(value, 'textContent', String(combatant.initiative ?? 0));
-  setIfChanged(name, 'textContent', String(combatant.name ?? ''));
-  setIfChanged(ac, 'textContent', `AC ${String(combatant.ac ?? 0)}`);
-  setIfChanged(hp, 'textContent', `${hpValue}/${maxHp}`);
+  setText(value, String(combatant.initiative ?? 0));
+  setText(name, String(combatant.name ?? ''));
+  setText(ac, `AC ${String(combatant.ac ?? 0)}`);
+  setText(hp, `${hpValue}/${maxHp}`);
   setIfChanged(hp, 'className', `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
 }
 
