@@ -53,7 +53,11 @@ export default [
     async setup(ctx) {
       await openJournal(ctx);
     },
-    before: () => {
+    // The list is written right after the frame that shows the new note. A person takes far longer than
+    // this pause to write a note, so the previous run's write is over before the next save, as it is at
+    // the table; without it, two saves would be timed in one frame.
+    before: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
       document.querySelector('#add-note-btn').click();
       document.querySelector('#note-title').value = 'After the bridge';
       document.querySelector('#note-tags [data-tag="quest"]').click();
