@@ -75,11 +75,17 @@ export function addToHistory(app: BrassbellApp, label: string, result: RollResul
   record(app, label, result, label);
 }
 
+/**
+ * The roll shows at once; its entry is stored right after the frame that shows it, and the open
+ * roller's list follows. Entries of quick taps are stored in the order of the taps.
+ */
 function record(app: BrassbellApp, label: string, result: RollResult, formula: string): void {
-  const { history, saved } = app.diceHistoryStore.add({ label, total: result.total, rolls: result.rolls, formula });
-  app.diceHistory = history;
-  app.renderDiceHistory();
-  app.reportSave(saved);
+  app.platform.afterPaint(() => {
+    const { history, saved } = app.diceHistoryStore.add({ label, total: result.total, rolls: result.rolls, formula });
+    app.diceHistory = history;
+    app.renderDiceHistory();
+    app.reportSave(saved);
+  });
 }
 
 export function rollCustomFormula(app: BrassbellApp): void {
@@ -112,17 +118,13 @@ function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void 
 /** Lists that sit in a closed overlay are rebuilt when it opens: no one can see them before that. */
 const staleHistory = new WeakSet<BrassbellApp>();
 
-/**
- * The open roller's list follows right after the frame that shows the result, so a roll answers
- * at once; it is built from the history as it stands then.
- */
 export function renderDiceHistory(app: BrassbellApp): void {
   if (app.diceEls.overlay.hidden) {
     staleHistory.add(app);
     return;
   }
   staleHistory.delete(app);
-  app.platform.afterPaint(() => buildHistoryRows(app.diceEls.history, app.diceHistory));
+  buildHistoryRows(app.diceEls.history, app.diceHistory);
 }
 
 export function openDiceRoller(app: BrassbellApp): void {
