@@ -172,7 +172,11 @@ export class BrassbellApp {
 
   switchTab(tabName: TabName): void {
     this.currentTab = tabName;
-    for (const view of this.shellEls.views) view.hidden = view.dataset.view !== tabName;
+    // Only the two views that change are touched; a hidden view keeps its rendering untouched.
+    for (const view of this.shellEls.views) {
+      const hide = view.dataset.view !== tabName;
+      if (view.hidden !== hide) view.hidden = hide;
+    }
     for (const button of this.shellEls.tabButtons) {
       const marked = button.dataset.tab === tabName;
       button.classList.toggle('active', marked);
