@@ -135,7 +135,8 @@ test("the loot form's number fields refuse 0, negatives and fractions and let an
   await page.locator('#loot-value').fill('0');
   await submitButton.click();
   await expect(page.locator('#loot-overlay')).toBeHidden();
-  expect((await storedCampaigns(page))[0].loot[0]).toMatchObject({ name: 'Gem', quantity: 1, value: 0 });
+  // The list is written right after the frame that shows the new item.
+  await expect.poll(async () => (await storedCampaigns(page))[0].loot?.[0]).toMatchObject({ name: 'Gem', quantity: 1, value: 0 });
   await expect(page.locator('#loot-list .loot-value')).toHaveText('—');
 });
 
