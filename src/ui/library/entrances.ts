@@ -23,6 +23,12 @@ export function settleEntrances(list: HTMLElement): void {
   if (first) void getComputedStyle(first).animationName;
 }
 
+/**
+ * Shows a settled roster in the rise's first pose and starts the rise a frame later. Starting eight
+ * animations costs more than the rest of the tap's frame, and the first frame of the rise looks just
+ * like the pose: the panel appears sooner and the cards rise as before.
+ */
 export function unsettleEntrances(list: HTMLElement): void {
-  list.classList.remove('settled');
+  if (!list.classList.replace('settled', 'poised')) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => list.classList.remove('poised')));
 }
