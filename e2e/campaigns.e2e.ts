@@ -179,6 +179,46 @@ test('the detail fits a phone screen with a long name and description', async ({
   }, danger));
 });
 
+/** The roster's cards right after a tap's frame: how each one looks and which animations it runs. */
+function rosterLook(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ look: string[]; rising: string[] }>((resolve) =>
+        requestAnimationFrame(() => {
+          const cards = [...document.querySelectorAll<HTMLElement>('#character-list .character-card')];
+          resolve({
+            look: cards.map((card) => `${getComputedStyle(card).opacity} ${getComputedStyle(card).transform}`),
+            rising: cards.flatMap((card) => card.getAnimations().map((a) => (a as CSSAnimation).animationName)),
+          });
+        }),
+      ),
+  );
+}
+
+const settledRoster = (page: Page) =>
+  page.evaluate(() => Promise.all(document.querySelector('#character-list')!.getAnimations({ subtree: true }).map((a) => a.finished)));
+const twoCharacters = { ...skyreach, characters: [mira, { ...mira, id: 'c2', name: 'Tam' }] };
+
+test('a campaign opened again rises in once more and ends with every card fully shown', async ({ page }) => {
+  await openLibrary(page, [twoCharacters, ember]);
+  for (const round of ['first', 'again']) {
+    await campaignCard(page, 'Skyreach').click();
+    await expect.poll(async () => (await rosterLook(page)).rising, { message: round }).toEqual([expect.stringMatching(/^rise-in/), expect.stringMatching(/^rise-in/)]);
+    await settledRoster(page);
+    expect((await rosterLook(page)).look).toEqual(['1 none', '1 none']);
+    await page.locator('#campaign-back-btn').click();
+  }
+});
+
+test('under reduced motion a campaign opened again shows its cards at once, without a pose or a rise', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLibrary(page, [twoCharacters, ember]);
+  await campaignCard(page, 'Skyreach').click();
+  await page.locator('#campaign-back-btn').click();
+  await campaignCard(page, 'Skyreach').click();
+  expect(await rosterLook(page)).toEqual({ look: ['1 none', '1 none'], rising: [] });
+});
+
 test('the chosen Library sub-view is filled and the other outlined', async ({ page }) => {
   await openLibrary(page);
   const look = (selector: string) =>
