@@ -186,8 +186,10 @@ function rosterLook(page: Page) {
       new Promise<{ look: string[]; rising: string[] }>((resolve) =>
         requestAnimationFrame(() => {
           const cards = [...document.querySelectorAll<HTMLElement>('#character-list .character-card')];
+          // An ended rise holds its last frame, whose transform reads as the identity matrix.
+          const place = (transform: string) => (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)' ? 'in place' : transform);
           resolve({
-            look: cards.map((card) => `${getComputedStyle(card).opacity} ${getComputedStyle(card).transform}`),
+            look: cards.map((card) => `${getComputedStyle(card).opacity} ${place(getComputedStyle(card).transform)}`),
             rising: cards.flatMap((card) => card.getAnimations().map((a) => (a as CSSAnimation).animationName)),
           });
         }),
@@ -205,7 +207,7 @@ test('a campaign opened again rises in once more and ends with every card fully 
     await campaignCard(page, 'Skyreach').click();
     await expect.poll(async () => (await rosterLook(page)).rising, { message: round }).toEqual([expect.stringMatching(/^rise-in/), expect.stringMatching(/^rise-in/)]);
     await settledRoster(page);
-    expect((await rosterLook(page)).look).toEqual(['1 none', '1 none']);
+    expect((await rosterLook(page)).look).toEqual(['1 in place', '1 in place']);
     await page.locator('#campaign-back-btn').click();
   }
 });
@@ -216,7 +218,7 @@ test('under reduced motion a campaign opened again shows its cards at once, with
   await campaignCard(page, 'Skyreach').click();
   await page.locator('#campaign-back-btn').click();
   await campaignCard(page, 'Skyreach').click();
-  expect(await rosterLook(page)).toEqual({ look: ['1 none', '1 none'], rising: [] });
+  expect(await rosterLook(page)).toEqual({ look: ['1 in place', '1 in place'], rising: [] });
 });
 
 test('the chosen Library sub-view is filled and the other outlined', async ({ page }) => {
