@@ -63,6 +63,8 @@ export class BrassbellApp {
   initRound = 1;
   initActiveIndex = -1;
   campaigns: Campaign[] = [];
+  /** Counts the loads and writes of the campaign list, so a screen can tell that what it drew is current. */
+  campaignsRevision = 0;
   currentCampaignId: string | null = null;
   _editNoteTags: NoteTag[] = [];
   spellFavorites = new Set<string>();

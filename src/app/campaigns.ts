@@ -77,8 +77,11 @@ export function bindCampaigns(app: BrassbellApp): void {
 
 export function loadCampaigns(app: BrassbellApp): void {
   app.campaigns = loadCampaignList(app.platform.store);
+  app.campaignsRevision++;
 }
+// Every change to a campaign ends in a write, even one the store refuses.
 export function saveCampaigns(app: BrassbellApp): boolean {
+  app.campaignsRevision++;
   return saveCampaignList(app.platform.store, app.campaigns);
 }
 

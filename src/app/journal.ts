@@ -52,6 +52,9 @@ export function bindJournal(app: BrassbellApp): void {
   bindForm(els.noteForm, () => app.saveNote());
 }
 
+/** The campaign list's revision and the campaign the Journal was last drawn for, per window. */
+const drawnFor = new WeakMap<BrassbellApp, string>();
+
 export function updateJournalCampaign(app: BrassbellApp): void {
   const els = app.journalEls;
   buildCampaignOptions(els.select, app.campaigns, app.currentCampaignId);
@@ -59,7 +62,10 @@ export function updateJournalCampaign(app: BrassbellApp): void {
   const shown = app.currentCampaignId !== null && app.getJournalCampaign() !== undefined;
   // Writing the attribute, even unchanged, restyles the content: only a change is written.
   if (els.content.hidden === shown) els.content.hidden = !shown;
-  if (!shown) return;
+  // Coming back to notes and loot that nothing has written since finds them drawn already.
+  const drawn = shown ? `${app.campaignsRevision} ${els.select.value}` : '';
+  if (!shown || drawnFor.get(app) === drawn) return;
+  drawnFor.set(app, drawn);
   app.renderNotes();
   app.renderLoot();
 }
