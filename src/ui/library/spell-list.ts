@@ -6,8 +6,8 @@ import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCa
 export const CARDS_PER_GROUP = 10;
 
 /**
- * The card list of the spell browser. Every render fills the list anew with one folded card per
- * spell, in groups of CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
+ * The card list of the spell browser. Every render shows one folded card per spell, in groups of
+ * CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
  * its star brought up to date), and so is the element of each group: a render moves only the cards
  * that changed place, so the browser keeps the style and layout of everything that stayed put.
  * What each card and group shows is also kept here, so that a render reads nothing from the page.
@@ -28,6 +28,8 @@ export class SpellCardList {
   private readonly open = new Set<HTMLElement>();
   private readonly starred = new WeakMap<HTMLElement, boolean>();
   private pendingReveal = 0;
+  /** The spells of the last render, in their order. */
+  private last: readonly Spell[] = [];
 
   constructor(readonly list: HTMLElement) {}
 
@@ -36,6 +38,42 @@ export class SpellCardList {
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
     const count = Math.ceil(spells.length / CARDS_PER_GROUP);
+    if (this.holds(spells)) this.refresh(favorites);
+    else this.rebuild(spells, favorites, empty, count);
+    this.last = spells.slice();
+    if (count === 0) return;
+    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
+    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
+    // In a hidden panel they wait for the render that shows it.
+    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
+      this.pendingReveal = win.requestAnimationFrame(() => {
+        this.pendingReveal = win.requestAnimationFrame(() => {
+          this.pendingReveal = 0;
+          for (const group of this.groups.slice(1, this.shown)) {
+            if (this.waiting.delete(group)) group.classList.remove('later');
+          }
+        });
+      });
+    }
+  }
+
+  /** Whether the list already shows exactly these spells, in this order. */
+  private holds(spells: readonly Spell[]): boolean {
+    const last = this.last;
+    return this.shown > 0 && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
+  }
+
+  /** The same spells again: every card stays where it is, folded, with its star up to date. */
+  private refresh(favorites: ReadonlySet<string>): void {
+    for (const card of this.open) setCardOpen(card, false);
+    this.open.clear();
+    for (const spell of this.last) {
+      const card = this.cards.get(spell);
+      if (card) this.paintStar(card, favorites.has(spell.name));
+    }
+  }
+
+  private rebuild(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string, count: number): void {
     // Groups that leave go first, taking their cards out of the page in one piece each; cards
     // moved out of them afterwards are moved between detached nodes, which costs next to nothing.
     if (count === 0 || this.shown === 0) this.list.replaceChildren();
@@ -50,9 +88,6 @@ export class SpellCardList {
       this.fill(this.groupAt(k), slice, favorites);
       this.size(k, slice.length);
     }
-    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
-    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
-    // In a hidden panel they wait for the render that shows it.
     for (const group of this.groups.slice(Math.max(this.shown, 1), count)) {
       if (this.waiting.has(group)) continue;
       group.classList.add('later');
@@ -61,16 +96,6 @@ export class SpellCardList {
     if (this.shown === 0) this.list.append(...this.groups.slice(0, count));
     else if (count > this.shown) this.list.append(...this.groups.slice(this.shown, count));
     this.shown = count;
-    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
-      this.pendingReveal = win.requestAnimationFrame(() => {
-        this.pendingReveal = win.requestAnimationFrame(() => {
-          this.pendingReveal = 0;
-          for (const group of this.groups.slice(1, this.shown)) {
-            if (this.waiting.delete(group)) group.classList.remove('later');
-          }
-        });
-      });
-    }
   }
 
   private groupAt(k: number): HTMLElement {
