@@ -2,6 +2,12 @@ import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCard } from './spell-cards';
 
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const item of a) if (!b.has(item)) return false;
+  return true;
+}
+
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
 
@@ -30,6 +36,7 @@ export class SpellCardList {
   private pendingReveal = 0;
   /** The spells of the last render, in their order. */
   private last: readonly Spell[] = [];
+  private lastFavorites: ReadonlySet<string> = new Set();
 
   constructor(readonly list: HTMLElement) {}
 
@@ -41,6 +48,7 @@ export class SpellCardList {
     if (this.holds(spells)) this.refresh(favorites);
     else this.rebuild(spells, favorites, empty, count);
     this.last = spells.slice();
+    this.lastFavorites = new Set(favorites);
     if (count === 0) return;
     // The frame that answers a keystroke draws only what shows on screen; groups that join the list
     // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
@@ -63,10 +71,14 @@ export class SpellCardList {
     return this.shown > 0 && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
   }
 
-  /** The same spells again: every card stays where it is, folded, with its star up to date. */
+  /**
+   * The same spells again: every card stays where it is, folded, with its star up to date. Stars
+   * change through paintStar and paintFavorites, so with the favourites of the last render they hold.
+   */
   private refresh(favorites: ReadonlySet<string>): void {
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
+    if (sameSet(favorites, this.lastFavorites)) return;
     for (const spell of this.last) {
       const card = this.cards.get(spell);
       if (card) this.paintStar(card, favorites.has(spell.name));
