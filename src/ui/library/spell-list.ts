@@ -36,7 +36,8 @@ export class SpellCardList {
   private pendingReveal = 0;
   /** The spells of the last render, in their order. */
   private last: readonly Spell[] = [];
-  private lastFavorites: ReadonlySet<string> = new Set();
+  /** The favourites that the stars of the shown cards all follow; null once one was set by hand. */
+  private starsFor: ReadonlySet<string> | null = null;
 
   constructor(readonly list: HTMLElement) {}
 
@@ -48,7 +49,7 @@ export class SpellCardList {
     if (this.holds(spells)) this.refresh(favorites);
     else this.rebuild(spells, favorites, empty, count);
     this.last = spells.slice();
-    this.lastFavorites = new Set(favorites);
+    this.starsFor = new Set(favorites);
     if (count === 0) return;
     // The frame that answers a keystroke draws only what shows on screen; groups that join the list
     // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
@@ -71,17 +72,14 @@ export class SpellCardList {
     return this.shown > 0 && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
   }
 
-  /**
-   * The same spells again: every card stays where it is, folded, with its star up to date. Stars
-   * change through paintStar and paintFavorites, so with the favourites of the last render they hold.
-   */
+  /** The same spells again: every card stays where it is, folded, with its star up to date. */
   private refresh(favorites: ReadonlySet<string>): void {
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
-    if (sameSet(favorites, this.lastFavorites)) return;
+    if (this.starsFor && sameSet(favorites, this.starsFor)) return;
     for (const spell of this.last) {
       const card = this.cards.get(spell);
-      if (card) this.paintStar(card, favorites.has(spell.name));
+      if (card) this.star(card, favorites.has(spell.name));
     }
   }
 
@@ -161,12 +159,18 @@ export class SpellCardList {
       return card;
     }
     if (this.open.delete(card)) setCardOpen(card, false);
-    this.paintStar(card, favorite);
+    this.star(card, favorite);
     return card;
   }
 
-  /** Shows a card's star in the given state, touching it only if it shows the other one. */
+  /** Shows a card's star in the given state, for a change of that one favourite. */
   paintStar(card: HTMLElement, favorite: boolean): void {
+    this.starsFor = null;
+    this.star(card, favorite);
+  }
+
+  /** Shows a card's star in the given state, touching it only if it shows the other one. */
+  private star(card: HTMLElement, favorite: boolean): void {
     if (this.starred.get(card) === favorite) return;
     this.starred.set(card, favorite);
     paintFavButton(favButtonOf(card), favorite);
@@ -174,7 +178,8 @@ export class SpellCardList {
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    for (const [spell, card] of this.cards) this.paintStar(card, favorites.has(spell.name));
+    for (const [spell, card] of this.cards) this.star(card, favorites.has(spell.name));
+    this.starsFor = new Set(favorites);
   }
 
   /** Folds an unfolded card and unfolds a folded one. */
