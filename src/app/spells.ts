@@ -17,25 +17,16 @@ export interface SpellElements {
 
 export const NO_SPELLS = 'No spells match your filters.';
 
-/**
- * One search per catalogue, kept with its lower-cased texts, as the catalogue never changes; and its
- * last answer, as switching to Spells or a selector set to what it was asks the same question again.
- */
-interface KeptSearch {
-  search: SpellSearch;
-  key: string;
-  found: readonly Spell[];
-}
+/** One search per catalogue, kept with its lower-cased texts, as the catalogue never changes. */
+const searches = new WeakMap<readonly Spell[], SpellSearch>();
 
-const searches = new WeakMap<readonly Spell[], KeptSearch>();
-
-function searchOf(spells: readonly Spell[]): KeptSearch {
-  let kept = searches.get(spells);
-  if (!kept) {
-    kept = { search: createSpellSearch(spells), key: '', found: [] };
-    searches.set(spells, kept);
+function searchOf(spells: readonly Spell[]): SpellSearch {
+  let search = searches.get(spells);
+  if (!search) {
+    search = createSpellSearch(spells);
+    searches.set(spells, search);
   }
-  return kept;
+  return search;
 }
 
 export function findSpellElements(doc: Document): SpellElements {
@@ -93,14 +84,12 @@ export function loadFavorites(app: BrassbellApp): Set<string> {
 }
 
 export function getFilteredSpells(app: BrassbellApp): Spell[] {
-  const filters = { query: app.spellQuery, level: app.spellFilterLevel, cls: app.spellFilterClass, school: app.spellFilterSchool };
-  const kept = searchOf(app.spellData);
-  const key = JSON.stringify([filters.query, filters.level, filters.cls, filters.school]);
-  if (kept.key !== key) {
-    kept.found = kept.search(filters);
-    kept.key = key;
-  }
-  return kept.found.slice();
+  return searchOf(app.spellData)({
+    query: app.spellQuery,
+    level: app.spellFilterLevel,
+    cls: app.spellFilterClass,
+    school: app.spellFilterSchool,
+  });
 }
 
 export function renderSpellList(app: BrassbellApp): void {
