@@ -252,6 +252,15 @@ describe('favourites', () => {
     expect(star('Wish').title).toBe('Favorite');
   });
 
+  it('brings a star set by a tap back to the favourites at a render of the same list', () => {
+    const { app } = bootSpells();
+    click(star('Wish'));
+    app.spellFavorites.delete('Wish');
+    app.renderSpellList();
+    expect(star('Wish').textContent).toBe('☆');
+    expect(star('Wish').getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('repaints the star, not the body, of a card unfolded before the render', () => {
     const { app } = bootSpells();
     type('#spell-search', 'shield');

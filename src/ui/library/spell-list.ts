@@ -2,12 +2,18 @@ import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCard } from './spell-cards';
 
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const item of a) if (!b.has(item)) return false;
+  return true;
+}
+
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
 
 /**
- * The card list of the spell browser. Every render fills the list anew with one folded card per
- * spell, in groups of CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
+ * The card list of the spell browser. Every render shows one folded card per spell, in groups of
+ * CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
  * its star brought up to date), and so is the element of each group: a render moves only the cards
  * that changed place, so the browser keeps the style and layout of everything that stayed put.
  * What each card and group shows is also kept here, so that a render reads nothing from the page.
@@ -28,6 +34,10 @@ export class SpellCardList {
   private readonly open = new Set<HTMLElement>();
   private readonly starred = new WeakMap<HTMLElement, boolean>();
   private pendingReveal = 0;
+  /** The spells of the last render, in their order. */
+  private last: readonly Spell[] = [];
+  /** The favourites that the stars of the shown cards all follow; null once one was set by hand. */
+  private starsFor: ReadonlySet<string> | null = null;
 
   constructor(readonly list: HTMLElement) {}
 
@@ -36,6 +46,44 @@ export class SpellCardList {
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
     const count = Math.ceil(spells.length / CARDS_PER_GROUP);
+    if (this.holds(spells)) this.refresh(favorites);
+    else this.rebuild(spells, favorites, empty, count);
+    this.last = spells.slice();
+    this.starsFor = new Set(favorites);
+    if (count === 0) return;
+    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
+    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
+    // In a hidden panel they wait for the render that shows it.
+    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
+      this.pendingReveal = win.requestAnimationFrame(() => {
+        this.pendingReveal = win.requestAnimationFrame(() => {
+          this.pendingReveal = 0;
+          for (const group of this.groups.slice(1, this.shown)) {
+            if (this.waiting.delete(group)) group.classList.remove('later');
+          }
+        });
+      });
+    }
+  }
+
+  /** Whether the list already shows exactly these spells, in this order. */
+  private holds(spells: readonly Spell[]): boolean {
+    const last = this.last;
+    return this.shown > 0 && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
+  }
+
+  /** The same spells again: every card stays where it is, folded, with its star up to date. */
+  private refresh(favorites: ReadonlySet<string>): void {
+    for (const card of this.open) setCardOpen(card, false);
+    this.open.clear();
+    if (this.starsFor && sameSet(favorites, this.starsFor)) return;
+    for (const spell of this.last) {
+      const card = this.cards.get(spell);
+      if (card) this.star(card, favorites.has(spell.name));
+    }
+  }
+
+  private rebuild(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string, count: number): void {
     // Groups that leave go first, taking their cards out of the page in one piece each; cards
     // moved out of them afterwards are moved between detached nodes, which costs next to nothing.
     if (count === 0 || this.shown === 0) this.list.replaceChildren();
@@ -50,9 +98,6 @@ export class SpellCardList {
       this.fill(this.groupAt(k), slice, favorites);
       this.size(k, slice.length);
     }
-    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
-    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
-    // In a hidden panel they wait for the render that shows it.
     for (const group of this.groups.slice(Math.max(this.shown, 1), count)) {
       if (this.waiting.has(group)) continue;
       group.classList.add('later');
@@ -61,16 +106,6 @@ export class SpellCardList {
     if (this.shown === 0) this.list.append(...this.groups.slice(0, count));
     else if (count > this.shown) this.list.append(...this.groups.slice(this.shown, count));
     this.shown = count;
-    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
-      this.pendingReveal = win.requestAnimationFrame(() => {
-        this.pendingReveal = win.requestAnimationFrame(() => {
-          this.pendingReveal = 0;
-          for (const group of this.groups.slice(1, this.shown)) {
-            if (this.waiting.delete(group)) group.classList.remove('later');
-          }
-        });
-      });
-    }
   }
 
   private groupAt(k: number): HTMLElement {
@@ -124,12 +159,18 @@ export class SpellCardList {
       return card;
     }
     if (this.open.delete(card)) setCardOpen(card, false);
-    this.paintStar(card, favorite);
+    this.star(card, favorite);
     return card;
   }
 
-  /** Shows a card's star in the given state, touching it only if it shows the other one. */
+  /** Shows a card's star in the given state, for a change of that one favourite. */
   paintStar(card: HTMLElement, favorite: boolean): void {
+    this.starsFor = null;
+    this.star(card, favorite);
+  }
+
+  /** Shows a card's star in the given state, touching it only if it shows the other one. */
+  private star(card: HTMLElement, favorite: boolean): void {
     if (this.starred.get(card) === favorite) return;
     this.starred.set(card, favorite);
     paintFavButton(favButtonOf(card), favorite);
@@ -137,7 +178,8 @@ export class SpellCardList {
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    for (const [spell, card] of this.cards) this.paintStar(card, favorites.has(spell.name));
+    for (const [spell, card] of this.cards) this.star(card, favorites.has(spell.name));
+    this.starsFor = new Set(favorites);
   }
 
   /** Folds an unfolded card and unfolds a folded one. */
