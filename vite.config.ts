@@ -55,6 +55,9 @@ export default defineConfig({
     // Browsers without module preloading still load the catalogue, only a moment later; the polyfill
     // would cost every first load its bytes.
     modulePreload: { polyfill: false },
+    // A few hundred bytes smaller than the default minifier's output, on every first load.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 3 } },
   },
   preview: {
     host: '127.0.0.1',

@@ -2,12 +2,6 @@ import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCard } from './spell-cards';
 
-function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const item of a) if (!b.has(item)) return false;
-  return true;
-}
-
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
 
@@ -36,8 +30,6 @@ export class SpellCardList {
   private pendingReveal = 0;
   /** The spells of the last render, in their order. */
   private last: readonly Spell[] = [];
-  /** The favourites that the stars of the shown cards all follow; null once one was set by hand. */
-  private starsFor: ReadonlySet<string> | null = null;
 
   constructor(readonly list: HTMLElement) {}
 
@@ -49,7 +41,6 @@ export class SpellCardList {
     if (this.holds(spells)) this.refresh(favorites);
     else this.rebuild(spells, favorites, empty, count);
     this.last = spells.slice();
-    this.starsFor = new Set(favorites);
     if (count === 0) return;
     // The frame that answers a keystroke draws only what shows on screen; groups that join the list
     // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
@@ -76,10 +67,9 @@ export class SpellCardList {
   private refresh(favorites: ReadonlySet<string>): void {
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
-    if (this.starsFor && sameSet(favorites, this.starsFor)) return;
     for (const spell of this.last) {
       const card = this.cards.get(spell);
-      if (card) this.star(card, favorites.has(spell.name));
+      if (card) this.paintStar(card, favorites.has(spell.name));
     }
   }
 
@@ -159,18 +149,12 @@ export class SpellCardList {
       return card;
     }
     if (this.open.delete(card)) setCardOpen(card, false);
-    this.star(card, favorite);
+    this.paintStar(card, favorite);
     return card;
   }
 
-  /** Shows a card's star in the given state, for a change of that one favourite. */
-  paintStar(card: HTMLElement, favorite: boolean): void {
-    this.starsFor = null;
-    this.star(card, favorite);
-  }
-
   /** Shows a card's star in the given state, touching it only if it shows the other one. */
-  private star(card: HTMLElement, favorite: boolean): void {
+  paintStar(card: HTMLElement, favorite: boolean): void {
     if (this.starred.get(card) === favorite) return;
     this.starred.set(card, favorite);
     paintFavButton(favButtonOf(card), favorite);
@@ -178,8 +162,7 @@ export class SpellCardList {
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    for (const [spell, card] of this.cards) this.star(card, favorites.has(spell.name));
-    this.starsFor = new Set(favorites);
+    for (const [spell, card] of this.cards) this.paintStar(card, favorites.has(spell.name));
   }
 
   /** Folds an unfolded card and unfolds a folded one. */
