@@ -226,20 +226,14 @@ export function saveCampaign(app: BrassbellApp): void {
   const els = app.campaignEls;
   const fields = { name: els.nameField.value.trim(), system: els.systemField.value, desc: els.descField.value.trim() };
   if (!fields.name) return;
-  const editId = els.idField.value;
-  if (editId) {
-    const campaign = findById<Campaign>(app.campaigns, editId);
-    if (campaign) applyCampaignEdit(campaign, fields);
-  } else {
-    app.campaigns.push(newCampaign(app.newId(), fields, app.platform.now()));
-  }
+  const editing = els.idField.value ? findById<Campaign>(app.campaigns, els.idField.value) : undefined;
+  // A campaign another window deleted while its form was open is saved anew, not lost.
+  if (editing) applyCampaignEdit(editing, fields);
+  else app.campaigns.push(newCampaign(app.newId(), fields, app.platform.now()));
   closeOverlay(els.overlay);
   app.renderCampaignList();
-  if (editId && shownCampaignId(app) === editId) {
-    const shown = findById<Campaign>(app.campaigns, editId);
-    if (shown) app.renderCampaignDetail(shown);
-  }
-  persistCampaigns(app, editId ? 'Campaign updated.' : 'Campaign created!');
+  if (editing && shownCampaignId(app) === idOf(editing)) app.renderCampaignDetail(editing);
+  persistCampaigns(app, editing ? 'Campaign updated.' : 'Campaign created!');
 }
 
 export function deleteCampaign(app: BrassbellApp, id: string): void {

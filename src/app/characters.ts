@@ -106,18 +106,15 @@ export function saveCharacter(app: BrassbellApp): void {
     notes: els.notesField.value,
   });
   if (!fields.name) return;
-  const editId = els.idField.value;
-  if (editId) {
-    const character = findById<Character>(campaign.characters, editId);
-    if (character) applyCharacterEdit(character, fields);
-  } else {
-    ensureList(campaign, 'characters').push(newCharacter(app.newId(), fields));
-  }
+  const editing = els.idField.value ? findById<Character>(campaign.characters, els.idField.value) : undefined;
+  // A character another window deleted while its form was open is added anew, not lost.
+  if (editing) applyCharacterEdit(editing, fields);
+  else ensureList(campaign, 'characters').push(newCharacter(app.newId(), fields));
   closeOverlay(els.overlay);
   app.renderCharacterList(campaign);
   // The campaign cards show the character count, so they are redrawn with the roster.
   app.renderCampaignList();
-  persistCampaigns(app, editId ? 'Character updated.' : 'Character added!');
+  persistCampaigns(app, editing ? 'Character updated.' : 'Character added!');
 }
 
 export function deleteCharacter(app: BrassbellApp, charId: string): void {

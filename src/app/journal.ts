@@ -117,13 +117,13 @@ export function saveNote(app: BrassbellApp): void {
   const els = app.journalEls;
   const fields = { title: els.noteTitle.value.trim(), body: els.noteBody.value.trim(), tags: app._editNoteTags };
   if (!fields.title) return;
-  const editId = els.noteId.value;
   const now = app.platform.now();
-  if (editId) editNote(campaign, editId, fields, now);
-  else addNote(campaign, app.newId(), fields, now);
+  // A note another window deleted while its form was open is saved anew, not lost.
+  const edited = els.noteId.value !== '' && editNote(campaign, els.noteId.value, fields, now) !== undefined;
+  if (!edited) addNote(campaign, app.newId(), fields, now);
   closeOverlay(els.noteOverlay);
   app.renderNotes();
-  persistCampaigns(app, editId ? 'Note updated.' : 'Note saved!');
+  persistCampaigns(app, edited ? 'Note updated.' : 'Note saved!');
 }
 
 export function deleteNote(app: BrassbellApp, noteId: string): void {

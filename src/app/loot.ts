@@ -86,12 +86,12 @@ export function saveLoot(app: BrassbellApp): void {
   const els = app.lootEls;
   const fields = readLootFields({ name: els.name.value, quantity: els.quantity.value, value: els.value.value, recipient: els.recipient.value });
   if (!fields.name) return;
-  const editId = els.id.value;
-  if (editId) editLoot(campaign, editId, fields);
-  else addLoot(campaign, app.newId(), fields);
+  // An item another window deleted while its form was open is added anew, not lost.
+  const edited = els.id.value !== '' && editLoot(campaign, els.id.value, fields) !== undefined;
+  if (!edited) addLoot(campaign, app.newId(), fields);
   closeOverlay(els.overlay);
   app.renderLoot();
-  persistCampaigns(app, editId ? 'Loot updated.' : 'Loot added!');
+  persistCampaigns(app, edited ? 'Loot updated.' : 'Loot added!');
 }
 
 export function deleteLoot(app: BrassbellApp, lootId: string): void {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { SPELL_DATA } from '../data/spells.generated';
-import { $, $$, boot, click, submit, texts, type } from '../test/harness';
+import { $, $$, boot, click, submit, texts, toastTexts, type } from '../test/harness';
+import type { BrassbellApp } from './app';
 import type { FakePlatform } from '../test/fake-platform';
 
 const CAMPAIGNS = 'brassbell-campaigns';
@@ -82,6 +83,76 @@ describe('campaigns changed in another window', () => {
     const saved = stored(platform, CAMPAIGNS);
     expect(saved.map((c: { name: string }) => c.name)).toEqual(['Skyreach', 'Deepmoor']);
     expect(saved[0].characters.map((c: { name: string }) => c.name)).toEqual(['Mira', 'Tamsin']);
+  });
+});
+
+describe('a record another window deleted while its form was open here', () => {
+  const loot = (id: string, name: string) => ({ id, name, quantity: 1, value: 0, recipient: '' });
+  type Case = [string, unknown[], unknown[], (app: BrassbellApp) => void, string, string, (list: any[]) => string[], string[], string];
+  it.each<Case>([
+    [
+      'campaign',
+      [campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')],
+      [campaign('b', 'Deepmoor')],
+      (app) => app.openCampaignModal('a'),
+      '#campaign-name',
+      '#campaign-form',
+      (list) => list.map((c) => c.name),
+      ['Deepmoor', 'Skyreach Reborn'],
+      'Campaign created!',
+    ],
+    [
+      'character',
+      [campaign('a', 'Skyreach', { characters: [character('m', 'Mira')] })],
+      [campaign('a', 'Skyreach')],
+      (app) => {
+        click($$('.campaign-card')[0]!);
+        app.openCharacterModal('m');
+      },
+      '#character-name',
+      '#character-form',
+      (list) => list[0].characters.map((c: { name: string }) => c.name),
+      ['Skyreach Reborn'],
+      'Character added!',
+    ],
+    [
+      'note',
+      [campaign('a', 'Skyreach', { notes: [note('n1', 'Bridge')] })],
+      [campaign('a', 'Skyreach', { notes: [] })],
+      (app) => {
+        app.currentCampaignId = 'a';
+        app.switchTab('journal');
+        app.openNoteModal('n1');
+      },
+      '#note-title',
+      '#note-form',
+      (list) => list[0].notes.map((n: { title: string }) => n.title),
+      ['Skyreach Reborn'],
+      'Note saved!',
+    ],
+    [
+      'loot item',
+      [campaign('a', 'Skyreach', { loot: [loot('l1', 'Ruby')] })],
+      [campaign('a', 'Skyreach', { loot: [] })],
+      (app) => {
+        app.currentCampaignId = 'a';
+        app.switchTab('journal');
+        app.openLootModal('l1');
+      },
+      '#loot-name',
+      '#loot-form',
+      (list) => list[0].loot.map((l: { name: string }) => l.name),
+      ['Skyreach Reborn'],
+      'Loot added!',
+    ],
+  ])('is saved anew when it is a %s, and says so', (_kind, before, after, openForm, field, form, names, expected, toast) => {
+    const { app, platform } = bootLibrary(before);
+    openForm(app);
+    writeCampaigns(platform, after);
+    type(field, 'Skyreach Reborn');
+    submit(form);
+    expect(names(stored(platform, CAMPAIGNS))).toEqual(expected);
+    expect(toastTexts()).toEqual([toast]);
   });
 });
 
