@@ -7,9 +7,10 @@ export const CARDS_PER_GROUP = 10;
 
 /**
  * The card list of the spell browser. Every render shows one folded card per spell, in groups of
- * CARDS_PER_GROUP. A spell's card is made once and then reused (folded again,
- * its star brought up to date), and so is the element of each group: a render moves only the cards
- * that changed place, so the browser keeps the style and layout of everything that stayed put.
+ * CARDS_PER_GROUP. A spell's card is made once and then reused (folded again, its star brought up
+ * to date), and so is the element of each group: a render moves only the cards that changed place,
+ * so the browser keeps the style and layout of everything that stayed put. The same spells again
+ * move nothing at all.
  * What each card and group shows is also kept here, so that a render reads nothing from the page.
  */
 export class SpellCardList {
