@@ -112,7 +112,11 @@ export function renderNoteTagToggles(app: BrassbellApp): void {
 
 export function saveNote(app: BrassbellApp): void {
   const campaign = app.getJournalCampaign();
-  if (!campaign) return;
+  // Another window may have deleted the campaign while the form was open: nothing is saved, and the form stays.
+  if (!campaign) {
+    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
+    return;
+  }
   ensureNotes(campaign);
   const els = app.journalEls;
   const fields = { title: els.noteTitle.value.trim(), body: els.noteBody.value.trim(), tags: app._editNoteTags };

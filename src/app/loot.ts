@@ -81,7 +81,11 @@ export function openLootModal(app: BrassbellApp, lootId?: string): void {
 
 export function saveLoot(app: BrassbellApp): void {
   const campaign = app.getJournalCampaign();
-  if (!campaign) return;
+  // Another window may have deleted the campaign while the form was open: nothing is saved, and the form stays.
+  if (!campaign) {
+    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
+    return;
+  }
   ensureLoot(campaign);
   const els = app.lootEls;
   const fields = readLootFields({ name: els.name.value, quantity: els.quantity.value, value: els.value.value, recipient: els.recipient.value });

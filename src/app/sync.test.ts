@@ -156,6 +156,43 @@ describe('a record another window deleted while its form was open here', () => {
   });
 });
 
+describe('a form whose whole campaign another window deleted meanwhile', () => {
+  it.each<[string, unknown[], (app: BrassbellApp) => void, string, string, string]>([
+    [
+      'character',
+      [campaign('a', 'Skyreach')],
+      () => {
+        click($$('.campaign-card')[0]!);
+        click('#add-character-btn');
+      },
+      '#character-name',
+      '#character-form',
+      '#character-overlay',
+    ],
+    ...(['note', 'loot'] as const).map((kind): [string, unknown[], (app: BrassbellApp) => void, string, string, string] => [
+      kind,
+      [campaign('a', 'Skyreach')],
+      (app) => {
+        app.currentCampaignId = 'a';
+        app.switchTab('journal');
+        click(kind === 'note' ? '#add-note-btn' : '#add-loot-btn');
+      },
+      kind === 'note' ? '#note-title' : '#loot-name',
+      `#${kind}-form`,
+      `#${kind}-overlay`,
+    ]),
+  ])('saves nothing from a %s form, says so and keeps it open', (_kind, before, openForm, field, form, overlay) => {
+    const { app, platform } = bootLibrary(before);
+    openForm(app);
+    writeCampaigns(platform, [campaign('b', 'Deepmoor')]);
+    type(field, 'Tower key');
+    submit(form);
+    expect(stored(platform, CAMPAIGNS)).toEqual([campaign('b', 'Deepmoor')]);
+    expect(toastTexts()).toEqual(['Select a campaign first.']);
+    expect($(overlay).hidden).toBe(false);
+  });
+});
+
 describe('other keys changed in another window', () => {
   it('reload the roll history into the open roller', () => {
     const { app, platform } = boot({ store: { [HISTORY]: JSON.stringify([entry('d20', 12)]) } });
