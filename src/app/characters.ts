@@ -2,7 +2,7 @@ import type { BrassbellApp } from './app';
 import { currentCampaign, persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
-import { SELECT_CAMPAIGN_FIRST } from './journal';
+import { campaignOrAsk } from './journal';
 import { characterCombatant, quickAddMessage } from '../core/campaigns/quick-add';
 import { applyCharacterEdit, ensureList, newCharacter, readCharacterFields } from '../core/campaigns/records';
 import { findById, idOf, listOf, removeById, storedInteger, textOf } from '../core/campaigns/stored-fields';
@@ -94,12 +94,8 @@ export function openCharacterModal(app: BrassbellApp, charId?: string): void {
 }
 
 export function saveCharacter(app: BrassbellApp): void {
-  const campaign = currentCampaign(app);
-  // Another window may have deleted the campaign while the form was open: nothing is saved, and the form stays.
-  if (!campaign) {
-    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
-    return;
-  }
+  const campaign = campaignOrAsk(app, currentCampaign(app));
+  if (!campaign) return;
   const els = app.characterEls;
   const fields = readCharacterFields({
     name: els.nameField.value,

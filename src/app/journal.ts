@@ -70,6 +70,15 @@ export function updateJournalCampaign(app: BrassbellApp): void {
   app.renderLoot();
 }
 
+/**
+ * The campaign an action needs, or undefined once the user is asked to choose one. A form's save can
+ * find none when another window deleted its campaign meanwhile: nothing is saved, and the form stays.
+ */
+export function campaignOrAsk(app: BrassbellApp, campaign: Campaign | undefined): Campaign | undefined {
+  if (!campaign) app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
+  return campaign;
+}
+
 export function getJournalCampaign(app: BrassbellApp): Campaign | undefined {
   const id = app.journalEls.select.value;
   if (id === '') return undefined;
@@ -77,11 +86,8 @@ export function getJournalCampaign(app: BrassbellApp): Campaign | undefined {
 }
 
 export function openNoteModal(app: BrassbellApp, noteId?: string): void {
-  const campaign = app.getJournalCampaign();
-  if (!campaign) {
-    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
-    return;
-  }
+  const campaign = campaignOrAsk(app, app.getJournalCampaign());
+  if (!campaign) return;
   ensureNotes(campaign);
   const els = app.journalEls;
   if (noteId !== undefined) {
@@ -111,12 +117,8 @@ export function renderNoteTagToggles(app: BrassbellApp): void {
 }
 
 export function saveNote(app: BrassbellApp): void {
-  const campaign = app.getJournalCampaign();
-  // Another window may have deleted the campaign while the form was open: nothing is saved, and the form stays.
-  if (!campaign) {
-    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
-    return;
-  }
+  const campaign = campaignOrAsk(app, app.getJournalCampaign());
+  if (!campaign) return;
   ensureNotes(campaign);
   const els = app.journalEls;
   const fields = { title: els.noteTitle.value.trim(), body: els.noteBody.value.trim(), tags: app._editNoteTags };

@@ -2,7 +2,7 @@ import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
-import { SELECT_CAMPAIGN_FIRST } from './journal';
+import { campaignOrAsk } from './journal';
 import { addLoot, editLoot, ensureLoot, findLoot, lootOf, quantityOf, readLootFields, removeLoot, valueOf } from '../core/campaigns/loot';
 import { textOf } from '../core/campaigns/stored-fields';
 import { bindLootList, buildLootList } from '../ui/journal/loot-screens';
@@ -51,11 +51,8 @@ export function renderLoot(app: BrassbellApp): void {
 }
 
 export function openLootModal(app: BrassbellApp, lootId?: string): void {
-  const campaign = app.getJournalCampaign();
-  if (!campaign) {
-    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
-    return;
-  }
+  const campaign = campaignOrAsk(app, app.getJournalCampaign());
+  if (!campaign) return;
   ensureLoot(campaign);
   const els = app.lootEls;
   if (lootId !== undefined) {
@@ -80,12 +77,8 @@ export function openLootModal(app: BrassbellApp, lootId?: string): void {
 }
 
 export function saveLoot(app: BrassbellApp): void {
-  const campaign = app.getJournalCampaign();
-  // Another window may have deleted the campaign while the form was open: nothing is saved, and the form stays.
-  if (!campaign) {
-    app.showToast(SELECT_CAMPAIGN_FIRST, 'info');
-    return;
-  }
+  const campaign = campaignOrAsk(app, app.getJournalCampaign());
+  if (!campaign) return;
   ensureLoot(campaign);
   const els = app.lootEls;
   const fields = readLootFields({ name: els.name.value, quantity: els.quantity.value, value: els.value.value, recipient: els.recipient.value });
