@@ -22,11 +22,11 @@ test('answers each keystroke on a phone, with folded cards one row tall', async 
 
   await page.locator('#spell-search').pressSequentially('fire bol');
   await expect(page.locator('#spell-count')).toHaveText('1 spell');
-  await expect(page.locator('.spell-name')).toHaveText(['Fire Bolt']);
+  await expect(page.locator('.spell-name:visible')).toHaveText(['Fire Bolt']);
   await page.locator('#spell-search').press('Backspace');
   await page.locator('#spell-search').press('Backspace');
   await expect(page.locator('#spell-count')).not.toHaveText('1 spell');
-  expect(await page.locator('.spell-card').count()).toBe(Number((await page.locator('#spell-count').textContent())?.split(' ')[0]));
+  await expect(page.locator('.spell-card:visible')).toHaveCount(Number((await page.locator('#spell-count').textContent())?.split(' ')[0]));
 
   // A long name is cut with an ellipsis rather than widening the card.
   await page.locator('#spell-search').fill('protection from evil');
@@ -34,6 +34,47 @@ test('answers each keystroke on a phone, with folded cards one row tall', async 
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   expect(errors).toEqual([]);
+});
+
+test('collapses the cards that do not match without leaving a gap, and shows them again where they were', async ({ page }) => {
+  await openApp(page);
+  await openSpells(page);
+  const list = page.locator('#spell-list');
+  const full = await page.evaluate(() => document.documentElement.scrollHeight);
+  const top = (await list.boundingBox())!.y;
+
+  // The four matches sit one under the other from the top of the list, and nothing else is seen or reachable.
+  const matches = ['Antimagic Field', 'Delayed Blast Fireball', 'Fireball', 'Sanctuary'];
+  await page.locator('#spell-search').fill('fireb');
+  await expect(page.locator('.spell-name:visible')).toHaveText(matches);
+  const boxes = await Promise.all(matches.map((name) => cardOf(page, name).boundingBox()));
+  expect(boxes.map((box) => Math.round(box!.y - top))).toEqual([0, 64, 128, 192]);
+  const focusable = await page.evaluate(() => {
+    const reached: string[] = [];
+    for (const button of document.querySelectorAll<HTMLButtonElement>('#spell-list button')) {
+      button.focus();
+      if (document.activeElement === button) reached.push(button.closest('.spell-card')!.querySelector('.spell-name')!.textContent!);
+    }
+    return [...new Set(reached)];
+  });
+  expect(focusable).toEqual(matches);
+  expect(await list.ariaSnapshot()).not.toContain('Acid');
+
+  // Nothing left: the empty line takes the list's first row.
+  await page.locator('#spell-search').fill('zzz');
+  await expect(page.locator('#spell-list > .empty-line')).toBeVisible();
+  expect((await page.locator('#spell-list > .empty-line').boundingBox())!.y).toBeCloseTo(top, 0);
+
+  // Cleared, the whole catalogue is back in order, as tall as before, every group in turn drawn.
+  await page.locator('#spell-search').fill('');
+  await expect(page.locator('#spell-count')).toHaveText('319 spells');
+  await expect(page.locator('#spell-list > .empty-line')).toBeHidden();
+  await expect(page.locator('.spell-group.later')).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(full);
+  expect((await page.locator('.spell-card').first().boundingBox())!.y).toBeCloseTo(top, 0);
+  await page.locator('.spell-card').last().scrollIntoViewIfNeeded();
+  await expect(page.locator('.spell-name').last()).toBeVisible();
+  await expect(page.locator('.spell-name').last()).toHaveText('Zone of Truth');
 });
 
 test('unfolds the longest description in full, with the class pills below it, and animates it', async ({ page }) => {

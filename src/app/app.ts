@@ -140,7 +140,7 @@ export class BrassbellApp {
     this.characterEls = characters.findCharacterElements(doc);
     this.journalEls = journal.findJournalElements(doc);
     this.lootEls = loot.findLootElements(doc);
-    this.spellEls = spells.findSpellElements(doc);
+    this.spellEls = spells.findSpellElements(doc, this.spellData);
     this.settingsEls = settings.findSettingsElements(doc);
     this.backupEls = backup.findBackupElements(doc);
   }

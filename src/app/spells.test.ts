@@ -21,7 +21,9 @@ function bootSpells(store: Record<string, string> = {}) {
 }
 
 const count = () => $('#spell-count').textContent;
-const shownNames = () => texts('#spell-list .spell-name');
+/** The cards a person sees: a collapsed card, or any card of a collapsed group, is not shown. */
+const SHOWN = '#spell-list > .spell-group:not(.gone) > .spell-card:not(.gone)';
+const shownNames = () => texts(`${SHOWN} .spell-name`);
 const card = (name: string) => {
   const found = $$('#spell-list .spell-card').find((c) => c.querySelector('.spell-name')?.textContent === name);
   if (!found) throw new Error(`No card for ${name}`);
@@ -80,7 +82,7 @@ describe('searching and filtering', () => {
     expect(count()).toBe('1 spell');
     type('#spell-search', 'fire');
     expect(count()).toBe('0 spells');
-    expect(texts('#spell-list > *')).toEqual(['No spells match your filters.']);
+    expect(texts('#spell-list > :not(.gone, [hidden])')).toEqual(['No spells match your filters.']);
     select('#spell-level', 'all');
     select('#spell-class', 'all');
     select('#spell-school', 'all');
@@ -88,15 +90,30 @@ describe('searching and filtering', () => {
     expect(count()).toBe('319 spells');
   });
 
-  it('shows exactly the matching cards, in groups of ten, however the renders before moved them', () => {
+  it('shows exactly the matching cards in place, in groups of ten in catalogue order, however the renders before changed them', () => {
     const { app } = bootSpells();
+    const groups = $$('#spell-list > .spell-group');
+    const cards = $$('#spell-list .spell-card');
+    expect(groups.map((g) => g.children.length)).toEqual([...Array(32).keys()].map((k) => (k < 31 ? 10 : 9)));
     const expectList = (names: string[]) => {
       expect(shownNames()).toEqual(names);
-      const groups = $$('#spell-list > .spell-group');
-      expect(groups.map((g) => g.children.length)).toEqual(names.length ? [...names.keys()].filter((i) => i % 10 === 0).map((i) => Math.min(10, names.length - i)) : []);
-      const last = groups.at(-1);
-      if (last) expect(last.style.getPropertyValue('--cards')).toBe(last.children.length < 10 ? String(last.children.length) : '');
+      expect(count()).toBe(`${names.length} ${names.length === 1 ? 'spell' : 'spells'}`);
+      // No render moves a card: every group still holds the same ten, in catalogue order.
+      expect($$('#spell-list > .spell-group')).toEqual(groups);
+      expect($$('#spell-list .spell-card')).toEqual(cards);
+      expect(texts('#spell-list .spell-name')).toEqual(SPELL_DATA.map((s) => s.name));
+      // A group's placeholder counts its shown cards; one with none collapses. The groups that
+      // hold the first ten shown cards are drawn at once, not left waiting for a later frame.
+      let before = 0;
+      for (const group of groups) {
+        const shown = $$(SHOWN).filter((c) => c.parentElement === group).length;
+        expect(group.classList.contains('gone')).toBe(shown === 0);
+        if (shown) expect(group.style.getPropertyValue('--cards')).toBe(shown < 10 ? String(shown) : '');
+        if (shown && before < 10) expect(group.classList.contains('later')).toBe(false);
+        before += shown;
+      }
       expect($$('#spell-list .spell-card.open')).toEqual([]);
+      expect(texts('#spell-list > .empty-line:not([hidden])')).toEqual(names.length ? [] : ['No spells match your filters.']);
     };
     const steps: [string, string, string][] = [
       ['fire', 'all', 'all'],
@@ -106,11 +123,12 @@ describe('searching and filtering', () => {
       ['shield', 'all', 'all'],
       ['', 'all', 'Wizard'],
       ['a', '1', 'all'],
+      ['fireb', 'all', 'all'],
       ['', 'all', 'all'],
     ];
     for (const [query, level, cls] of steps) {
-      // An unfolded card anywhere in the list is folded by the next render wherever it goes.
-      const open = $$('#spell-list .spell-card').at(-1);
+      // An unfolded card anywhere in the list is folded by the next render, shown or not.
+      const open = $$(SHOWN).at(-1);
       if (open) click(open.querySelector('.spell-name')!);
       select('#spell-level', level);
       select('#spell-class', cls);

@@ -29,14 +29,14 @@ function searchOf(spells: readonly Spell[]): SpellSearch {
   return search;
 }
 
-export function findSpellElements(doc: Document): SpellElements {
+export function findSpellElements(doc: Document, catalogue: readonly Spell[]): SpellElements {
   return {
     search: byId<HTMLInputElement>('spell-search', doc),
     level: byId<HTMLSelectElement>('spell-level', doc),
     cls: byId<HTMLSelectElement>('spell-class', doc),
     school: byId<HTMLSelectElement>('spell-school', doc),
     count: byId('spell-count', doc),
-    cards: new SpellCardList(byId('spell-list', doc)),
+    cards: new SpellCardList(byId('spell-list', doc), catalogue),
   };
 }
 

@@ -6,152 +6,170 @@ import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCa
 export const CARDS_PER_GROUP = 10;
 
 /**
- * The card list of the spell browser. Every render shows one folded card per spell, in groups of
- * CARDS_PER_GROUP. A spell's card is made once and then reused (folded again, its star brought up
- * to date), and so is the element of each group: a render moves only the cards that changed place,
- * so the browser keeps the style and layout of everything that stayed put. The same spells again
- * move nothing at all.
+ * The card list of the spell browser: one card per spell of the catalogue, made once, in the
+ * catalogue's order, in groups of CARDS_PER_GROUP. A search or filter keeps that order, so a render
+ * never moves a card: it folds every card and collapses those that do not match (class `gone`),
+ * and a group with no match left collapses as a whole. A collapsed card keeps its style and layout,
+ * so showing it again costs the browser next to nothing, where a card put back into the page
+ * would be styled and laid out anew.
  * What each card and group shows is also kept here, so that a render reads nothing from the page.
  */
 export class SpellCardList {
-  private readonly cards = new Map<Spell, HTMLElement>();
+  private readonly cards: HTMLElement[] = [];
   private readonly spells = new WeakMap<Element, Spell>();
-  /** Group elements by position; the list holds the first `shown` of them. */
+  private readonly index = new Map<Spell, number>();
   private readonly groups: HTMLElement[] = [];
-  private shown = 0;
-  /** The cards of a short last group, as written on each group; '' for a full one. */
+  /**
+   * Whether each card, by catalogue position, is drawn uncollapsed; and each group's number of
+   * shown cards, none for a collapsed group.
+   */
+  private drawn = new Uint8Array(0);
+  private readonly counts: number[] = [];
+  /** The placeholder count written on each group; '' for a full one. */
   private readonly sizes: string[] = [];
   /** Groups that skip their rendering until they are revealed. */
   private readonly waiting = new Set<HTMLElement>();
-  /** The cards each group was last given, and the group each card sits in. */
-  private readonly placed = new WeakMap<HTMLElement, HTMLElement[]>();
-  private readonly home = new WeakMap<Element, HTMLElement>();
   private readonly open = new Set<HTMLElement>();
+  private readonly unfolded = new Set<HTMLElement>();
   private readonly starred = new WeakMap<HTMLElement, boolean>();
+  private emptyLine: HTMLElement | null = null;
   private pendingReveal = 0;
   /** The spells of the last render, in their order. */
-  private last: readonly Spell[] = [];
+  private last: readonly Spell[] | null = null;
 
-  constructor(readonly list: HTMLElement) {}
+  constructor(
+    readonly list: HTMLElement,
+    private readonly catalogue: readonly Spell[],
+  ) {}
 
   render(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string): void {
     const win = this.list.ownerDocument.defaultView;
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
-    const count = Math.ceil(spells.length / CARDS_PER_GROUP);
-    if (this.holds(spells)) this.refresh(favorites);
-    else this.rebuild(spells, favorites, empty, count);
+    if (this.cards.length === 0 && this.catalogue.length) this.build(favorites);
+    for (const card of this.open) setCardOpen(card, false);
+    this.open.clear();
+    for (const group of this.unfolded) group.classList.remove('unfolded');
+    this.unfolded.clear();
+    if (!this.holds(spells)) this.show(spells);
+    for (const spell of spells) {
+      const at = this.index.get(spell);
+      if (at !== undefined) this.paintStar(this.cards[at]!, favorites.has(spell.name));
+    }
     this.last = spells.slice();
-    if (count === 0) return;
-    // The frame that answers a keystroke draws only what shows on screen; groups that join the list
-    // become ready for scrolling a frame later, unless the next keystroke has already replaced them.
-    // In a hidden panel they wait for the render that shows it.
+    this.showEmpty(spells.length === 0, empty);
+    // The frame that answers a keystroke draws only what shows on screen; groups further down that
+    // changed become ready for scrolling a frame later, unless the next keystroke has already
+    // changed them again. In a hidden panel they wait for the render that shows it.
     if (this.waiting.size && win && !this.list.closest('[hidden]')) {
       this.pendingReveal = win.requestAnimationFrame(() => {
         this.pendingReveal = win.requestAnimationFrame(() => {
           this.pendingReveal = 0;
-          for (const group of this.groups.slice(1, this.shown)) {
-            if (this.waiting.delete(group)) group.classList.remove('later');
-          }
+          for (const group of this.waiting) this.reveal(group);
         });
       });
     }
   }
 
+  /** Makes every card, all shown, and puts the groups in the page once for good. */
+  private build(favorites: ReadonlySet<string>): void {
+    const doc = this.list.ownerDocument;
+    this.catalogue.forEach((spell, i) => {
+      const favorite = favorites.has(spell.name);
+      const card = buildSpellCard(spell, favorite);
+      this.cards.push(card);
+      this.spells.set(card, spell);
+      this.index.set(spell, i);
+      this.starred.set(card, favorite);
+      const k = Math.floor(i / CARDS_PER_GROUP);
+      let group = this.groups[k];
+      if (!group) {
+        group = doc.createElement('div');
+        group.className = 'spell-group';
+        this.groups.push(group);
+        this.counts.push(0);
+      }
+      group.append(card);
+      this.counts[k]!++;
+    });
+    this.drawn = new Uint8Array(this.cards.length).fill(1);
+    this.groups.forEach((group, k) => {
+      this.size(k);
+      if (k > 0) this.wait(group);
+    });
+    this.list.replaceChildren(...this.groups);
+    this.last = this.catalogue;
+  }
+
   /** Whether the list already shows exactly these spells, in this order. */
   private holds(spells: readonly Spell[]): boolean {
     const last = this.last;
-    return this.shown > 0 && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
+    return last !== null && last.length === spells.length && spells.every((spell, i) => last[i] === spell);
   }
 
-  /** The same spells again: every card stays where it is, folded, with its star up to date. */
-  private refresh(favorites: ReadonlySet<string>): void {
-    for (const card of this.open) setCardOpen(card, false);
-    this.open.clear();
-    for (const spell of this.last) {
-      const card = this.cards.get(spell);
-      if (card) this.paintStar(card, favorites.has(spell.name));
+  /** Shows exactly these cards and collapses the rest, touching only the cards that change. */
+  private show(spells: readonly Spell[]): void {
+    const next = new Uint8Array(this.cards.length);
+    for (const spell of spells) {
+      const at = this.index.get(spell);
+      if (at !== undefined) next[at] = 1;
     }
+    // Groups holding the first screenful of shown cards are drawn in this frame; any other group
+    // that changes skips its rendering until it is revealed.
+    let before = 0;
+    this.groups.forEach((group, k) => {
+      const from = k * CARDS_PER_GROUP;
+      const to = Math.min(from + CARDS_PER_GROUP, this.cards.length);
+      let count = 0;
+      for (let i = from; i < to; i++) count += next[i]!;
+      const collapses = (this.counts[k] === 0) !== (count === 0);
+      let changed = collapses;
+      // A collapsed group hides its cards whatever they show, so they are brought up to date
+      // only in a group that shows.
+      if (count > 0) {
+        for (let i = from; i < to; i++) {
+          if (next[i] === this.drawn[i]) continue;
+          changed = true;
+          this.drawn[i] = next[i]!;
+          this.cards[i]!.classList.toggle('gone', next[i] === 0);
+        }
+      }
+      if (before < CARDS_PER_GROUP) this.reveal(group);
+      else if (changed) this.wait(group);
+      before += count;
+      if (collapses) group.classList.toggle('gone', count === 0);
+      this.counts[k] = count;
+      if (count > 0) this.size(k);
+    });
   }
 
-  private rebuild(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string, count: number): void {
-    // Groups that leave go first, taking their cards out of the page in one piece each; cards
-    // moved out of them afterwards are moved between detached nodes, which costs next to nothing.
-    if (count === 0 || this.shown === 0) this.list.replaceChildren();
-    else for (let k = this.shown - 1; k >= count; k--) this.groups[k]?.remove();
-    if (count === 0) {
-      this.shown = 0;
-      this.list.append(h('p', { class: 'empty-line' }, empty));
-      return;
-    }
-    for (let k = 0; k < count; k++) {
-      const slice = spells.slice(k * CARDS_PER_GROUP, (k + 1) * CARDS_PER_GROUP);
-      this.fill(this.groupAt(k), slice, favorites);
-      this.size(k, slice.length);
-    }
-    for (const group of this.groups.slice(Math.max(this.shown, 1), count)) {
-      if (this.waiting.has(group)) continue;
-      group.classList.add('later');
-      this.waiting.add(group);
-    }
-    if (this.shown === 0) this.list.append(...this.groups.slice(0, count));
-    else if (count > this.shown) this.list.append(...this.groups.slice(this.shown, count));
-    this.shown = count;
+  private wait(group: HTMLElement): void {
+    if (this.waiting.has(group)) return;
+    group.classList.add('later');
+    this.waiting.add(group);
   }
 
-  private groupAt(k: number): HTMLElement {
-    let group = this.groups[k];
-    if (!group) {
-      group = this.list.ownerDocument.createElement('div');
-      group.className = 'spell-group';
-      this.groups[k] = group;
-    }
-    return group;
+  private reveal(group: HTMLElement): void {
+    if (this.waiting.delete(group)) group.classList.remove('later');
   }
 
-  /** Gives a group exactly these cards, folded, moving only those not already in their place. */
-  private fill(group: HTMLElement, spells: readonly Spell[], favorites: ReadonlySet<string>): void {
-    const cards = spells.map((spell) => this.folded(spell, favorites.has(spell.name)));
-    const placed = this.placed.get(group);
-    // A group that still holds just these cards, none of them taken away since, is left alone.
-    if (placed && placed.length === cards.length && cards.every((card, i) => placed[i] === card && this.home.get(card) === group)) return;
-    let next = group.firstElementChild;
-    for (const card of cards) {
-      this.home.set(card, group);
-      if (card === next) next = card.nextElementSibling;
-      else group.insertBefore(card, next);
-    }
-    while (next) {
-      const extra = next;
-      next = extra.nextElementSibling;
-      if (this.home.get(extra) === group) this.home.delete(extra);
-      extra.remove();
-    }
-    this.placed.set(group, cards);
-  }
-
-  /** The last group may be short, and its placeholder height follows its number of cards. */
-  private size(k: number, cards: number): void {
-    const size = cards < CARDS_PER_GROUP ? String(cards) : '';
+  /** A group's placeholder height follows its number of shown cards; a full group has the default. */
+  private size(k: number): void {
+    const group = this.groups[k]!;
+    const size = this.counts[k]! < CARDS_PER_GROUP ? String(this.counts[k]) : '';
     if ((this.sizes[k] ?? '') === size) return;
     this.sizes[k] = size;
-    const group = this.groupAt(k);
     if (size) group.style.setProperty('--cards', size);
     else group.style.removeProperty('--cards');
   }
 
-  private folded(spell: Spell, favorite: boolean): HTMLElement {
-    let card = this.cards.get(spell);
-    if (!card) {
-      card = buildSpellCard(spell, favorite);
-      this.cards.set(spell, card);
-      this.spells.set(card, spell);
-      this.starred.set(card, favorite);
-      return card;
+  private showEmpty(empty: boolean, text: string): void {
+    if (!empty && !this.emptyLine) return;
+    if (!this.emptyLine) {
+      this.emptyLine = h('p', { class: 'empty-line' }, text);
+      this.list.append(this.emptyLine);
     }
-    if (this.open.delete(card)) setCardOpen(card, false);
-    this.paintStar(card, favorite);
-    return card;
+    this.emptyLine.hidden = !empty;
   }
 
   /** Shows a card's star in the given state, touching it only if it shows the other one. */
@@ -163,13 +181,20 @@ export class SpellCardList {
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    for (const [spell, card] of this.cards) this.paintStar(card, favorites.has(spell.name));
+    this.cards.forEach((card, i) => this.paintStar(card, favorites.has(this.catalogue[i]!.name)));
   }
 
   /** Folds an unfolded card and unfolds a folded one. */
   toggle(card: HTMLElement, spell: Spell): void {
     toggleSpellCard(card, spell);
     if (!this.open.delete(card)) this.open.add(card);
+    // A group with an unfolded card is taller than its placeholder, so it keeps its rendering
+    // off screen too, until the next render folds its cards again.
+    const group = card.parentElement;
+    if (group && !this.unfolded.has(group)) {
+      group.classList.add('unfolded');
+      this.unfolded.add(group);
+    }
   }
 
   /** The card that an event inside the list happened in, with its spell. */
