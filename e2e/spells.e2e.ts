@@ -77,6 +77,21 @@ test('collapses the cards that do not match without leaving a gap, and shows the
   await expect(page.locator('.spell-name').last()).toHaveText('Zone of Truth');
 });
 
+test('shown again, draws its first screen in the first frame and the rest of the list right after', async ({ page }) => {
+  await openApp(page);
+  await openSpells(page);
+  await expect(page.locator('.spell-group.later')).toHaveCount(0);
+  await page.locator('#lib-tab-campaigns').click();
+  const waiting = await page.evaluate(() => {
+    (document.querySelector('#lib-tab-spells') as HTMLElement).click();
+    return [...document.querySelectorAll('.spell-group')].map((group) => group.classList.contains('later'));
+  });
+  expect(waiting).toEqual([false, ...Array(31).fill(true)]);
+  await expect(page.locator('.spell-group.later')).toHaveCount(0);
+  await page.locator('.spell-card').last().scrollIntoViewIfNeeded();
+  await expect(page.locator('.spell-name').last()).toBeVisible();
+});
+
 test('unfolds the longest description in full, with the class pills below it, and animates it', async ({ page }) => {
   await openApp(page);
   await openSpells(page);

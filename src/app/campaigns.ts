@@ -152,6 +152,7 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
   }
   els.listPanel.hidden = true;
   hideDetailPanel(app);
+  app.spellEls.cards.showing();
   app.renderSpellList();
 }
 

@@ -143,6 +143,19 @@ export class SpellCardList {
     });
   }
 
+  /**
+   * The list is about to come into view again. Groups that skip their rendering off screen are
+   * all checked anew in the frame that shows them, which costs that frame as much as drawing them;
+   * all but those holding the first screenful are left out of that frame and revealed by the render.
+   */
+  showing(): void {
+    let before = 0;
+    this.groups.forEach((group, k) => {
+      if (before >= CARDS_PER_GROUP) this.wait(group);
+      before += this.counts[k]!;
+    });
+  }
+
   private wait(group: HTMLElement): void {
     if (this.waiting.has(group)) return;
     group.classList.add('later');
