@@ -33,6 +33,21 @@ test('Ocean recolours the open Settings view at once and survives a reload', asy
   await expect(page.locator('.theme-swatch[aria-pressed="true"]')).toHaveText('Ocean');
   expect(await page.evaluate(() => localStorage.getItem('brassbell-theme'))).toBe('ocean');
 
+  // Nothing eases from the old colours to the new ones, and the controls ease again afterwards.
+  const colourTransitions = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => (a as CSSTransition).transitionProperty)
+        .filter((property) => property !== undefined && property !== 'transform'),
+    );
+  await page.locator('.theme-swatch', { hasText: 'Forest' }).click();
+  expect(await colourTransitions()).toEqual([]);
+  await expect(page.locator('html')).not.toHaveClass(/recolouring/);
+  expect(await computed(page, '.tab-btn', 'transition-property')).toBe('opacity, color');
+  await page.locator('.theme-swatch', { hasText: 'Ocean' }).click();
+  expect(await colourTransitions()).toEqual([]);
+
   await openApp(page);
   expect(await computed(page, 'body', 'background-color')).toBe('rgb(10, 17, 40)');
   await openSettings(page);

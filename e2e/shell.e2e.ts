@@ -11,6 +11,29 @@ test('starts on the Table view and rolls a die from the quick-roll strip', async
   expect(errors).toEqual([]);
 });
 
+test('a view left behind is hidden, takes no room, cannot take the focus, and fades in when it comes back', async ({ page }) => {
+  const { errors } = await openApp(page);
+  // Each view with a key that shows it and a control of its own; the Table, shown at start, comes back last.
+  const views = [
+    { view: '#view-library', key: '2', control: '#lib-tab-spells' },
+    { view: '#view-journal', key: '3', control: '#journal-campaign' },
+    { view: '#view-settings', key: '4', control: '#settings-back' },
+    { view: '#view-table', key: '1', control: '#init-name' },
+  ];
+  for (const { view, key } of views) {
+    await page.locator('body').press(key);
+    await expect(page.locator(view)).toBeVisible();
+    expect(await page.locator(view).evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
+    for (const other of views.filter((v) => v.view !== view)) {
+      await expect(page.locator(other.view)).toBeHidden();
+      expect((await page.locator(other.view).boundingBox())?.height ?? 0).toBe(0);
+      await page.locator(other.control).evaluate((el: HTMLElement) => el.focus());
+      expect(await page.evaluate(() => document.activeElement?.id)).not.toBe(other.control.slice(1));
+    }
+  }
+  expect(errors).toEqual([]);
+});
+
 test('switches views with the tab bar and the number keys, and leaves keys typed into fields alone', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Library' }).click();

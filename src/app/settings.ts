@@ -50,8 +50,21 @@ export function renderThemeSwatches(app: BrassbellApp): void {
   buildThemeSwatches(app.settingsEls.themeGrid, engine.themes, engine.get(), (id) => pickTheme(app, id));
 }
 
+/**
+ * Runs a theme change with the colour transitions of what shows held back, so that the whole
+ * window takes the new theme in one frame: easing a few controls from the old colours would only
+ * cost that frame the start of each transition.
+ */
+export function recolour<T>(app: BrassbellApp, change: () => T): T {
+  const root = app.doc.documentElement;
+  root.classList.add('recolouring');
+  const result = change();
+  app.platform.afterPaint(() => root.classList.remove('recolouring'));
+  return result;
+}
+
 function pickTheme(app: BrassbellApp, id: string): void {
-  const saved = app.themeEngine.set(id);
+  const saved = recolour(app, () => app.themeEngine.set(id));
   markThemeSwatch(app.settingsEls.themeGrid, app.themeEngine.get());
   app.reportSave(saved);
 }

@@ -8,6 +8,7 @@ import { SPELL_FAVS_KEY } from '../core/spells/favorites';
 import { THEME_KEY } from '../core/themes/theme-engine';
 import { DEFAULT_THEME_ID } from '../data/themes';
 import { markThemeSwatch } from '../ui/settings/theme-swatches';
+import { recolour } from './settings';
 
 /**
  * Two windows of the app share one store, and every save writes a whole value. When the other
@@ -49,6 +50,6 @@ function reloadFavorites(app: BrassbellApp): void {
 function reloadTheme(app: BrassbellApp): void {
   // A removed key (the other window cleared its data) brings back the default, as a restart would.
   const stored = readStore(app.platform.store, THEME_KEY);
-  if (!app.themeEngine.apply(stored ?? DEFAULT_THEME_ID)) return;
+  if (!recolour(app, () => app.themeEngine.apply(stored ?? DEFAULT_THEME_ID))) return;
   markThemeSwatch(app.settingsEls.themeGrid, app.themeEngine.get());
 }
