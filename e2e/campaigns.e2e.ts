@@ -49,6 +49,27 @@ function answerDialogs(page: Page, accept: boolean): string[] {
   return questions;
 }
 
+test('a save with the name missing points at the field and saves nothing; a valid one saves once, by tap or by Enter', async ({ page }) => {
+  const { errors } = await openLibrary(page, []);
+  await page.getByRole('button', { name: '+ New' }).click();
+  await page.locator('#campaign-form button[type="submit"]').click();
+  await expect(page.locator('#campaign-name')).toBeFocused();
+  expect(await page.locator('#campaign-name').evaluate((field: HTMLInputElement) => field.validity.valueMissing)).toBe(true);
+  await expect(page.locator('#campaign-overlay')).toBeVisible();
+  expect(await storedCampaigns(page)).toEqual([]);
+
+  await page.locator('#campaign-name').fill('Skyreach');
+  await page.locator('#campaign-form button[type="submit"]').click();
+  await expectToast(page, 'Campaign created!');
+  await expect(page.locator('#campaign-overlay')).toBeHidden();
+  await page.getByRole('button', { name: '+ New' }).click();
+  await page.locator('#campaign-name').fill('Ember');
+  await page.locator('#campaign-name').press('Enter');
+  await expect(page.locator('#campaign-overlay')).toBeHidden();
+  await expect.poll(async () => (await storedCampaigns(page))?.map((c) => c.name)).toEqual(['Skyreach', 'Ember']);
+  expect(errors).toEqual([]);
+});
+
 test('creates a campaign and a character that survive a reload, empty level and HP stored as 1 and 0', async ({ page }) => {
   const { errors } = await openLibrary(page, []);
   await expect(page.locator('#campaign-empty')).toHaveText(/No campaigns yet\. Start your first adventure!/);

@@ -78,4 +78,15 @@ export function bindForm(form: HTMLFormElement, save: () => void): void {
     event.preventDefault();
     save();
   });
+  // A tap on the save button of a valid form, or Enter, which taps it, saves at once: the browser's
+  // own submission steps would first lay out the page, which costs the tap's frame for nothing.
+  // An invalid form goes the browser's way, which points at what is wrong.
+  form.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    const button = target.closest('button, input');
+    if (!(button instanceof HTMLButtonElement || button instanceof HTMLInputElement) || button.type !== 'submit' || button.form !== form) return;
+    if (event.defaultPrevented || !form.checkValidity()) return;
+    event.preventDefault();
+    save();
+  });
 }
