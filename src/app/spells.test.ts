@@ -138,6 +138,22 @@ describe('searching and filtering', () => {
     expect(count()).toBe('319 spells');
   });
 
+  it.each([
+    [0, 1],
+    [300, 2],
+  ])('shown again at a scroll of %i px, draws the first %i groups at once and leaves the rest for a later frame', (scrollY, drawn) => {
+    bootSpells();
+    click('#lib-tab-campaigns');
+    Object.defineProperty(window, 'scrollY', { value: scrollY, configurable: true });
+    try {
+      click('#lib-tab-spells');
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+    }
+    const later = $$('#spell-list > .spell-group').map((group) => group.classList.contains('later'));
+    expect(later).toEqual([...Array(32).keys()].map((k) => k >= drawn));
+  });
+
   it('treats an absent catalogue as an empty list', () => {
     const { app } = boot();
     openSpells(app);

@@ -146,12 +146,17 @@ export class SpellCardList {
   /**
    * The list is about to come into view again. Groups that skip their rendering off screen are
    * all checked anew in the frame that shows them, which costs that frame as much as drawing them;
-   * all but those holding the first screenful are left out of that frame and revealed by the render.
+   * all but those that can be on screen are left out of that frame and revealed by the render.
+   * The page may still be scrolled down a little: every folded card scrolled past (3.5rem and a
+   * gap, never less than 56 px) adds one to the first screenful.
    */
   showing(): void {
+    const scrolled = this.list.ownerDocument.defaultView?.scrollY ?? 0;
+    const screenful = CARDS_PER_GROUP + Math.ceil(scrolled / 56);
     let before = 0;
     this.groups.forEach((group, k) => {
-      if (before >= CARDS_PER_GROUP) this.wait(group);
+      if (before >= screenful) this.wait(group);
+      else this.reveal(group);
       before += this.counts[k]!;
     });
   }
