@@ -77,7 +77,7 @@ test('collapses the cards that do not match without leaving a gap, and shows the
   await expect(page.locator('.spell-name').last()).toHaveText('Zone of Truth');
 });
 
-test('shown again, draws its first screen in the first frame and the rest of the list right after', async ({ page }) => {
+test('shown again, or filtered while scrolled down, draws what is on screen in the first frame and the rest right after', async ({ page }) => {
   await openApp(page);
   await openSpells(page);
   await expect(page.locator('.spell-group.later')).toHaveCount(0);
@@ -90,6 +90,19 @@ test('shown again, draws its first screen in the first frame and the rest of the
   await expect(page.locator('.spell-group.later')).toHaveCount(0);
   await page.locator('.spell-card').last().scrollIntoViewIfNeeded();
   await expect(page.locator('.spell-name').last()).toBeVisible();
+
+  // Scrolled down the list, a filter's frame still draws every group that is on screen.
+  await page.evaluate(() => window.scrollTo(0, 1500));
+  const waitingOnScreen = await page.evaluate(() => {
+    const select = document.querySelector<HTMLSelectElement>('#spell-class')!;
+    select.value = 'Wizard';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    return [...document.querySelectorAll('.spell-group.later')].filter((group) => {
+      const box = group.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    }).length;
+  });
+  expect(waitingOnScreen).toBe(0);
 });
 
 test('unfolds the longest description in full, with the class pills below it, and animates it', async ({ page }) => {

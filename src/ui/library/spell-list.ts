@@ -116,6 +116,7 @@ export class SpellCardList {
     }
     // Groups holding the first screenful of shown cards are drawn in this frame; any other group
     // that changes skips its rendering until it is revealed.
+    const screenful = this.screenful();
     let before = 0;
     this.groups.forEach((group, k) => {
       const from = k * CARDS_PER_GROUP;
@@ -134,7 +135,7 @@ export class SpellCardList {
           this.cards[i]!.classList.toggle('gone', next[i] === 0);
         }
       }
-      if (before < CARDS_PER_GROUP) this.reveal(group);
+      if (before < screenful) this.reveal(group);
       else if (changed) this.wait(group);
       before += count;
       if (collapses) group.classList.toggle('gone', count === 0);
@@ -147,18 +148,25 @@ export class SpellCardList {
    * The list is about to come into view again. Groups that skip their rendering off screen are
    * all checked anew in the frame that shows them, which costs that frame as much as drawing them;
    * all but those that can be on screen are left out of that frame and revealed by the render.
-   * The page may still be scrolled down a little: every folded card scrolled past (3.5rem and a
-   * gap, never less than 56 px) adds one to the first screenful.
    */
   showing(): void {
-    const scrolled = this.list.ownerDocument.defaultView?.scrollY ?? 0;
-    const screenful = CARDS_PER_GROUP + Math.ceil(scrolled / 56);
+    const screenful = this.screenful();
     let before = 0;
     this.groups.forEach((group, k) => {
       if (before >= screenful) this.wait(group);
       else this.reveal(group);
       before += this.counts[k]!;
     });
+  }
+
+  /**
+   * How many shown cards, from the top of the list, can be on screen: a group fills a phone screen
+   * at the top of the page, and every folded card scrolled past (3.5rem and a gap, never less than
+   * 56 px) adds one.
+   */
+  private screenful(): number {
+    const scrolled = this.list.ownerDocument.defaultView?.scrollY ?? 0;
+    return CARDS_PER_GROUP + Math.ceil(scrolled / 56);
   }
 
   private wait(group: HTMLElement): void {
