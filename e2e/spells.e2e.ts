@@ -92,7 +92,10 @@ test('shown again, or filtered while scrolled down, draws what is on screen in t
   await expect(page.locator('.spell-name').last()).toBeVisible();
 
   // Scrolled down the list, a filter's frame still draws every group that is on screen.
-  await page.evaluate(() => window.scrollTo(0, 1500));
+  await page.evaluate(() => new Promise((done) => {
+    window.scrollTo(0, 1500);
+    requestAnimationFrame(() => requestAnimationFrame(done));
+  }));
   const waitingOnScreen = await page.evaluate(() => {
     const select = document.querySelector<HTMLSelectElement>('#spell-class')!;
     select.value = 'Wizard';

@@ -82,10 +82,8 @@ export function bindForm(form: HTMLFormElement, save: () => void): void {
   // own submission steps would first lay out the page, which costs the tap's frame for nothing.
   // An invalid form goes the browser's way, which points at what is wrong.
   form.addEventListener('click', (event) => {
-    const target = event.target as Element;
-    const button = target.closest('button, input');
-    if (!(button instanceof HTMLButtonElement || button instanceof HTMLInputElement) || button.type !== 'submit' || button.form !== form) return;
-    if (event.defaultPrevented || !form.checkValidity()) return;
+    const button = (event.target as Element).closest<HTMLButtonElement>('[type="submit"]');
+    if (button?.form !== form || event.defaultPrevented || !form.checkValidity()) return;
     event.preventDefault();
     save();
   });

@@ -144,11 +144,15 @@ describe('searching and filtering', () => {
   ])('shown again at a scroll of %i px, draws the first %i groups at once and leaves the rest for a later frame', (scrollY, drawn) => {
     bootSpells();
     click('#lib-tab-campaigns');
-    Object.defineProperty(window, 'scrollY', { value: scrollY, configurable: true });
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+      window.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(scrollY);
     try {
       click('#lib-tab-spells');
     } finally {
-      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+      scrollTo(0);
     }
     const later = $$('#spell-list > .spell-group').map((group) => group.classList.contains('later'));
     expect(later).toEqual([...Array(32).keys()].map((k) => k >= drawn));

@@ -37,10 +37,16 @@ export class SpellCardList {
   /** The spells of the last render, in their order. */
   private last: readonly Spell[] | null = null;
 
+  /** How far the page is scrolled, as its scroll events tell: asking the page would lay it out. */
+  private scrolled = 0;
+
   constructor(
     readonly list: HTMLElement,
     private readonly catalogue: readonly Spell[],
-  ) {}
+  ) {
+    const win = list.ownerDocument.defaultView;
+    win?.addEventListener('scroll', () => (this.scrolled = win.scrollY), { passive: true });
+  }
 
   render(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string): void {
     const win = this.list.ownerDocument.defaultView;
@@ -165,8 +171,7 @@ export class SpellCardList {
    * 56 px) adds one.
    */
   private screenful(): number {
-    const scrolled = this.list.ownerDocument.defaultView?.scrollY ?? 0;
-    return CARDS_PER_GROUP + Math.ceil(scrolled / 56);
+    return CARDS_PER_GROUP + Math.ceil(this.scrolled / 56);
   }
 
   private wait(group: HTMLElement): void {
