@@ -51,6 +51,8 @@ async function runScenario(browser, url, scenario, floor) {
     url,
     page,
     cdp,
+    /** The frame floor, for scenarios that time frames themselves. */
+    floor,
     /** Opens the app with the given stored entries (key → text) and waits until it has started. */
     async openApp(store = {}) {
       await loadApp(page, url);
