@@ -43,7 +43,12 @@ export default [
     async setup(ctx) {
       await openJournal(ctx);
     },
-    before: () => document.querySelector('.tab-btn[data-tab="table"]').click(),
+    // The Table is drawn and settled first, so the measured frame is a real switch.
+    before: () =>
+      new Promise((resolve) => {
+        document.querySelector('.tab-btn[data-tab="table"]').click();
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }),
     action: () => document.querySelector('.tab-btn[data-tab="journal"]').click(),
   },
   {

@@ -47,7 +47,12 @@ export default [
     budget: { median: 16 },
     runs: 40,
     setup: openSpells,
-    before: () => document.querySelector('#lib-tab-campaigns').click(),
+    // The Campaigns panel is drawn and settled first, so the measured frame really shows Spells again.
+    before: () =>
+      new Promise((resolve) => {
+        document.querySelector('#lib-tab-campaigns').click();
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }),
     action: () => document.querySelector('#lib-tab-spells').click(),
   },
   {

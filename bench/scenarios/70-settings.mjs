@@ -32,7 +32,12 @@ export default [
     budget: { median: 16.7 },
     runs: 40,
     setup: (ctx) => ctx.openApp({ 'brassbell-campaigns': JSON.stringify(campaigns) }),
-    before: () => document.querySelector('#settings-back').click(),
+    // The Table is drawn and settled first, so the measured frame really shows Settings.
+    before: () =>
+      new Promise((resolve) => {
+        document.querySelector('#settings-back').click();
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }),
     action: () => document.querySelector('#settings-btn').click(),
   },
 ];
