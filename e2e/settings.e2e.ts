@@ -44,7 +44,7 @@ test('Ocean recolours the open Settings view at once and survives a reload', asy
   await page.locator('.theme-swatch', { hasText: 'Forest' }).click();
   expect(await colourTransitions()).toEqual([]);
   await expect(page.locator('html')).not.toHaveClass(/recolouring/);
-  expect(await computed(page, '.tab-btn', 'transition-property')).toBe('opacity, color');
+  expect(await computed(page, '.theme-swatch', 'transition-property')).toBe('transform, box-shadow');
   await page.locator('.theme-swatch', { hasText: 'Ocean' }).click();
   expect(await colourTransitions()).toEqual([]);
 

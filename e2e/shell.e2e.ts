@@ -11,7 +11,7 @@ test('starts on the Table view and rolls a die from the quick-roll strip', async
   expect(errors).toEqual([]);
 });
 
-test('a view left behind is hidden, takes no room, cannot take the focus, and fades in when it comes back', async ({ page }) => {
+test('a view left behind is hidden, takes no room, cannot take the focus, and fades in with no other motion when it comes back', async ({ page }) => {
   const { errors } = await openApp(page);
   // Each view with a key that shows it and a control of its own; the Table, shown at start, comes back last.
   const views = [
@@ -24,6 +24,8 @@ test('a view left behind is hidden, takes no room, cannot take the focus, and fa
     await page.locator('body').press(key);
     await expect(page.locator(view)).toBeVisible();
     expect(await page.locator(view).evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
+    // The tabs take their new colours at once: a switch starts no transition anywhere.
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.transitionProperty))).toEqual([]);
     for (const other of views.filter((v) => v.view !== view)) {
       await expect(page.locator(other.view)).toBeHidden();
       expect((await page.locator(other.view).boundingBox())?.height ?? 0).toBe(0);

@@ -51,9 +51,9 @@ export function renderThemeSwatches(app: BrassbellApp): void {
 }
 
 /**
- * Runs a theme change with the colour transitions of the tabs and swatches held back, so that the
- * whole window takes the new theme in one frame: easing a few controls from the old colours would
- * only cost that frame the start of each transition.
+ * Runs a theme change with the swatches' colour transitions held back, so that the whole window
+ * takes the new theme in one frame: easing a few controls from the old colours would only cost
+ * that frame the start of each transition.
  */
 export function recolour<T>(app: BrassbellApp, change: () => T): T {
   const root = app.doc.documentElement;
