@@ -27,3 +27,15 @@ export async function openWith(page: Page, entries: Record<string, string>): Pro
   }, entries);
   return openApp(page);
 }
+
+/**
+ * A view or panel left behind: hidden, still drawn but wholly off the screen to the left, and, once
+ * the switch is drawn, out of reach of the focus (`control` is one of its own).
+ */
+export async function expectLeftBehind(page: Page, selector: string, control: string): Promise<void> {
+  await expect(page.locator(selector)).toHaveAttribute('hidden', '');
+  const box = await page.locator(selector).boundingBox();
+  expect(box === null || box.x + box.width <= 0, `${selector} shows at ${JSON.stringify(box)}`).toBe(true);
+  const takesFocus = () => page.locator(control).evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el));
+  await expect.poll(takesFocus).toBe(false);
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openApp } from './helpers';
+import { expectLeftBehind, expectToast, openApp } from './helpers';
 
 const KEY = 'brassbell-campaigns';
 const campaign = (id: string, name: string, extra: object = {}) => ({ id, name, system: 'dnd5e', desc: '', characters: [], createdAt: 1, ...extra });
@@ -56,10 +56,7 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   const tableHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
   await page.locator('.tab-btn[data-tab="table"]').click();
   const heightAfterJournal = await tableHeight();
-  await expect(page.locator('#view-journal')).toBeHidden();
-  await expect(page.locator('#add-note-btn')).toBeHidden();
-  await page.locator('#add-note-btn').evaluate((el: HTMLElement) => el.focus());
-  expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('add-note-btn');
+  await expectLeftBehind(page, '#view-journal', '#add-note-btn');
   // and it still fades in each time it comes back.
   await page.locator('.tab-btn[data-tab="journal"]').click();
   expect(await page.locator('#view-journal').evaluate((view) => view.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
@@ -109,6 +106,22 @@ test('a long loot log scrolled to its end keeps the total clear of the dice butt
   const fab = (await page.locator('#dice-fab').boundingBox())!;
   expect(total.y + total.height).toBeLessThanOrEqual(fab.y);
   await expect(page.locator('#loot-total-value')).toHaveText('300 gp');
+});
+
+test('a long journal left behind neither lengthens the page nor shows at its end', async ({ page }) => {
+  const loot = Array.from({ length: 30 }, (_, i) => ({ id: `l${i}`, name: `Coin purse ${i}`, quantity: 1, value: 10, recipient: '' }));
+  await openWith(page, [campaign('a', 'Skyreach', { loot })]);
+  const pageHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
+  const tableHeight = await pageHeight();
+  await openJournalOn(page, 'a');
+  await expect(page.locator('#loot-list .loot-name').last()).toHaveText('Coin purse 29');
+  expect(await pageHeight()).toBeGreaterThan(tableHeight + 1000);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.locator('.tab-btn[data-tab="table"]').click();
+  expect(await pageHeight()).toBe(tableHeight);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expectLeftBehind(page, '#view-journal', '#add-loot-btn');
+  await expect(page.locator('#view-table')).toBeInViewport();
 });
 
 test("the loot form's number fields refuse 0, negatives and fractions and let an empty quantity through", async ({ page }) => {

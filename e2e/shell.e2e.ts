@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectToast, openApp } from './helpers';
+import { expectLeftBehind, expectToast, openApp } from './helpers';
 
 test('starts on the Table view and rolls a die from the quick-roll strip', async ({ page }) => {
   const { errors } = await openApp(page);
@@ -26,12 +26,15 @@ test('a view left behind is hidden, takes no room, cannot take the focus, and fa
     expect(await page.locator(view).evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
     // The tabs take their new colours at once: a switch starts no transition anywhere.
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.transitionProperty))).toEqual([]);
-    for (const other of views.filter((v) => v.view !== view)) {
-      await expect(page.locator(other.view)).toBeHidden();
-      expect((await page.locator(other.view).boundingBox())?.height ?? 0).toBe(0);
-      await page.locator(other.control).evaluate((el: HTMLElement) => el.focus());
-      expect(await page.evaluate(() => document.activeElement?.id)).not.toBe(other.control.slice(1));
-    }
+    // Nothing else takes room in the column: the shown view fills it from its top to its end (as laid
+    // out, whatever its fade-in moves).
+    const room = await page.locator(view).evaluate((el: HTMLElement) => {
+      const column = el.parentElement!;
+      const style = getComputedStyle(column);
+      return [el.offsetTop - parseFloat(style.paddingTop), column.clientHeight - el.offsetTop - el.offsetHeight - parseFloat(style.paddingBottom)];
+    });
+    expect(room.map(Math.round)).toEqual([0, 0]);
+    for (const other of views.filter((v) => v.view !== view)) await expectLeftBehind(page, other.view, other.control);
   }
   expect(errors).toEqual([]);
 });

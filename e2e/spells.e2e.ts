@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { expectLeftBehind, openApp } from './helpers';
 
 async function openSpells(page: Page): Promise<void> {
   await page.keyboard.press('2');
@@ -75,6 +75,18 @@ test('collapses the cards that do not match without leaving a gap, and shows the
   await page.locator('.spell-card').last().scrollIntoViewIfNeeded();
   await expect(page.locator('.spell-name').last()).toBeVisible();
   await expect(page.locator('.spell-name').last()).toHaveText('Zone of Truth');
+});
+
+test('left for the campaigns, the spell list neither lengthens the page nor shows', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.press('2');
+  const pageHeight = () => page.evaluate(() => document.documentElement.scrollHeight);
+  const campaignsHeight = await pageHeight();
+  await openSpells(page);
+  expect(await pageHeight()).toBeGreaterThan(campaignsHeight + 5000);
+  await page.locator('#lib-tab-campaigns').click();
+  expect(await pageHeight()).toBe(campaignsHeight);
+  await expectLeftBehind(page, '#spells-panel', '#spell-search');
 });
 
 test('shown again, or filtered while scrolled down, draws what is on screen in the first frame and the rest right after', async ({ page }) => {

@@ -15,7 +15,9 @@ function smallTargets(page: Page): Promise<string[]> {
 
 /**
  * What reaches past the window's sides. Overflow inside a box that clips it (a text cut with an
- * ellipsis) is by design; a box that scrolls sideways itself is not.
+ * ellipsis) is by design; a box that scrolls sideways itself is not. A view or panel left behind
+ * either draws nothing or is drawn wholly off the screen to the left, where nothing shows or
+ * scrolls; any part of it drawn on the screen is a fault.
  */
 function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -28,6 +30,13 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
       if (!el.checkVisibility()) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
+      const parked = el.closest('[hidden]');
+      if (parked) {
+        const { visibility, contentVisibility } = getComputedStyle(el);
+        const drawn = visibility !== 'hidden' || contentVisibility !== 'hidden';
+        if (parked === el && drawn && box.right > 0.5) found.push(`${name(el)} is hidden but reaches ${box.right.toFixed(0)}`);
+        continue;
+      }
       let clipped = false;
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) clipped ||= clips(up);
       if (!clipped && (box.left < -0.5 || box.right > width + 0.5)) found.push(`${name(el)} spans ${box.left.toFixed(0)}…${box.right.toFixed(0)}`);

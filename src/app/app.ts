@@ -177,7 +177,15 @@ export class BrassbellApp {
     // Only the two views that change are touched; a hidden view keeps its rendering untouched.
     for (const view of this.shellEls.views) {
       const hide = view.dataset.view !== tabName;
-      if (view.hidden !== hide) view.hidden = hide;
+      if (view.hidden === hide) continue;
+      view.hidden = hide;
+      if (!hide) view.classList.remove('asleep');
+      // A view left behind is parked off the screen at once, and put to sleep, or for the Journal made
+      // inert, once the switch is drawn: either restyles all of it, which that frame is spared.
+      this.platform.afterPaint(() => {
+        if (view.dataset.view === 'journal') view.inert = view.hidden;
+        else view.classList.toggle('asleep', view.hidden);
+      });
     }
     for (const button of this.shellEls.tabButtons) {
       const marked = button.dataset.tab === tabName;

@@ -247,6 +247,26 @@ describe('the Library sub-views', () => {
     expect([shown('campaign-list-panel'), shown('campaign-detail-panel'), shown('spells-panel')]).toEqual([true, false, false]);
   });
 
+  it('makes the Spells panel inert once it is left and the switch drawn, and reachable once it shows', () => {
+    const { platform } = seeded();
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const panel = $('#spells-panel');
+    click('#lib-tab-spells');
+    for (const fn of pending.splice(0)) fn();
+    expect(panel.inert).toBe(false);
+    click('#lib-tab-campaigns');
+    expect(panel.inert).toBe(false);
+    for (const fn of pending.splice(0)) fn();
+    expect(panel.inert).toBe(true);
+    // Left and shown again before a frame is drawn, it stays reachable.
+    click('#lib-tab-spells');
+    click('#lib-tab-campaigns');
+    click('#lib-tab-spells');
+    for (const fn of pending.splice(0)) fn();
+    expect(panel.inert).toBe(false);
+  });
+
   it('returns from Spells to the detail of the current campaign', () => {
     seeded();
     openCard('Ember Vale');

@@ -145,7 +145,10 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
     button.classList.toggle('active', chosen);
     button.setAttribute('aria-pressed', String(chosen));
   }
+  // Hidden, the panel stays painted off the screen, so its content must not be reachable; the switch's
+  // frame is spared the restyle that inertness brings.
   els.spellsPanel.hidden = campaigns;
+  app.platform.afterPaint(() => (els.spellsPanel.inert = els.spellsPanel.hidden));
   if (campaigns) {
     showCampaignPanel(app);
     return;

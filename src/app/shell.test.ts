@@ -45,6 +45,35 @@ describe('navigation', () => {
     expect(shownView()).toEqual(['table']);
   });
 
+  it('puts a view left behind out of reach once the switch is drawn, and wakes the view shown at once', () => {
+    const { platform } = boot();
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const drawn = () => pending.splice(0).forEach((fn) => fn());
+    // Asleep or, for the Journal, inert: what cannot be reached, view by view.
+    const unreachable = () => $$('.view').map((v) => `${v.dataset.view}${v.dataset.view === 'journal' ? (v.inert ? ' inert' : '') : v.classList.contains('asleep') ? ' asleep' : ''}`);
+    expect(unreachable()).toEqual(['table', 'library asleep', 'journal inert', 'settings asleep']);
+    press('2', document.body);
+    expect(unreachable()).toEqual(['table', 'library', 'journal inert', 'settings asleep']);
+    drawn();
+    expect(unreachable()).toEqual(['table asleep', 'library', 'journal inert', 'settings asleep']);
+    press('3', document.body);
+    drawn();
+    expect(unreachable()).toEqual(['table asleep', 'library asleep', 'journal', 'settings asleep']);
+    press('1', document.body);
+    drawn();
+    expect(unreachable()).toEqual(['table', 'library asleep', 'journal inert', 'settings asleep']);
+    // Back and forth before a frame is drawn: what shows in the end stays awake.
+    press('4', document.body);
+    press('1', document.body);
+    drawn();
+    expect(unreachable()).toEqual(['table', 'library asleep', 'journal inert', 'settings asleep']);
+    press('3', document.body);
+    press('2', document.body);
+    drawn();
+    expect(unreachable()).toEqual(['table asleep', 'library', 'journal inert', 'settings asleep']);
+  });
+
   it('leaves keys typed into a field alone', () => {
     boot();
     const field = $('#dice-formula') as HTMLInputElement;

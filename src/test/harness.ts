@@ -6,6 +6,19 @@ import { FakePlatform } from './fake-platform';
 
 const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 
+// jsdom lacks `inert`; the app relies on it reflecting its attribute, as it does in every browser.
+if (typeof HTMLElement !== 'undefined' && !('inert' in HTMLElement.prototype)) {
+  Object.defineProperty(HTMLElement.prototype, 'inert', {
+    get(this: HTMLElement) {
+      return this.hasAttribute('inert');
+    },
+    set(this: HTMLElement, value: unknown) {
+      this.toggleAttribute('inert', Boolean(value));
+    },
+    configurable: true,
+  });
+}
+
 /** Lays the page skeleton into the jsdom document (its script is not run). */
 export function loadPage(): void {
   const parsed = new DOMParser().parseFromString(PAGE, 'text/html');
