@@ -247,24 +247,41 @@ describe('the Library sub-views', () => {
     expect([shown('campaign-list-panel'), shown('campaign-detail-panel'), shown('spells-panel')]).toEqual([true, false, false]);
   });
 
-  it('makes the Spells panel inert once it is left and the switch drawn, and reachable once it shows', () => {
+  it('keeps the Spells panel inert until it first shows, and asleep once it is left or a campaign opened', () => {
+    const { platform } = seeded();
+    const pending: (() => void)[] = [];
+    platform.afterPaint = (fn) => pending.push(fn);
+    const drawn = () => pending.splice(0).forEach((fn) => fn());
+    const panel = $('#spells-panel');
+    const state = () => [panel.inert && 'inert', panel.classList.contains('asleep') && 'asleep'].filter(Boolean).join(' ');
+    expect(state()).toBe('inert');
+    // The switch's own frame changes neither: it shows at once and is made reachable once drawn.
+    click('#lib-tab-spells');
+    expect(state()).toBe('inert');
+    drawn();
+    expect(state()).toBe('');
+    click('#lib-tab-campaigns');
+    expect(state()).toBe('');
+    drawn();
+    expect(state()).toBe('inert asleep');
+    // Woken at once when it shows again, and left and shown again before a frame is drawn, it stays awake.
+    click('#lib-tab-spells');
+    expect(state()).toBe('inert');
+    click('#lib-tab-campaigns');
+    click('#lib-tab-spells');
+    drawn();
+    expect(state()).toBe('');
+  });
+
+  it('puts the Spells panel, never shown, to sleep once a campaign is opened and drawn', () => {
     const { platform } = seeded();
     const pending: (() => void)[] = [];
     platform.afterPaint = (fn) => pending.push(fn);
     const panel = $('#spells-panel');
-    click('#lib-tab-spells');
-    for (const fn of pending.splice(0)) fn();
-    expect(panel.inert).toBe(false);
-    click('#lib-tab-campaigns');
-    expect(panel.inert).toBe(false);
-    for (const fn of pending.splice(0)) fn();
-    expect(panel.inert).toBe(true);
-    // Left and shown again before a frame is drawn, it stays reachable.
-    click('#lib-tab-spells');
-    click('#lib-tab-campaigns');
-    click('#lib-tab-spells');
-    for (const fn of pending.splice(0)) fn();
-    expect(panel.inert).toBe(false);
+    openCard('Skyreach');
+    expect(panel.classList.contains('asleep')).toBe(false);
+    pending.splice(0).forEach((fn) => fn());
+    expect([panel.inert, panel.classList.contains('asleep')]).toEqual([true, true]);
   });
 
   it('returns from Spells to the detail of the current campaign', () => {

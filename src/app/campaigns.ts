@@ -145,14 +145,18 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
     button.classList.toggle('active', chosen);
     button.setAttribute('aria-pressed', String(chosen));
   }
-  // Hidden, the panel stays painted off the screen, so its content must not be reachable; the switch's
-  // frame is spared the restyle that inertness brings.
-  els.spellsPanel.hidden = campaigns;
-  app.platform.afterPaint(() => (els.spellsPanel.inert = els.spellsPanel.hidden));
+  // From the start the Spells panel waits off the screen, painted and inert, so that its first cards
+  // show at once; but so kept, it is drawn anew with every change of the campaign panels beside it.
+  // Once it has been left, or a campaign opened, it sleeps until Spells shows again. Either is done
+  // once the frame is drawn, which is spared the restyle it brings.
+  const spells = els.spellsPanel;
+  spells.hidden = campaigns;
+  app.platform.afterPaint(() => spells.classList.toggle('asleep', (spells.inert = spells.hidden)));
   if (campaigns) {
     showCampaignPanel(app);
     return;
   }
+  els.spellsPanel.classList.remove('asleep');
   els.listPanel.hidden = true;
   hideDetailPanel(app);
   app.spellEls.cards.showing();
@@ -180,6 +184,8 @@ export function openCampaign(app: BrassbellApp, id: string): void {
   app.campaignEls.listPanel.hidden = true;
   showDetailPanel(app);
   app.renderCampaignDetail(campaign);
+  const spells = app.campaignEls.spellsPanel;
+  app.platform.afterPaint(() => spells.classList.toggle('asleep', (spells.inert = spells.hidden)));
 }
 
 export function closeCampaign(app: BrassbellApp): void {
