@@ -55,9 +55,11 @@ export default defineConfig({
     // Browsers without module preloading still load the catalogue, only a moment later; the polyfill
     // would cost every first load its bytes.
     modulePreload: { polyfill: false },
-    // A few hundred bytes smaller than the default minifier's output, on every first load.
+    // A few hundred bytes smaller than the default minifier's output, on every first load. Anonymous
+    // functions that use no `this` become arrows: none of ours is called with `new`, takes
+    // `arguments` or has its prototype read.
     minify: 'terser',
-    terserOptions: { compress: { passes: 3 } },
+    terserOptions: { ecma: 2020, compress: { passes: 3, unsafe_arrows: true } },
   },
   preview: {
     host: '127.0.0.1',

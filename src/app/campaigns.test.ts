@@ -247,7 +247,7 @@ describe('the Library sub-views', () => {
     expect([shown('campaign-list-panel'), shown('campaign-detail-panel'), shown('spells-panel')]).toEqual([true, false, false]);
   });
 
-  it('keeps the Spells panel inert until it first shows, and asleep once it is left or a campaign opened', () => {
+  it('keeps the Spells panel inert until it first shows, then asleep whenever it is left', () => {
     const { platform } = seeded();
     const pending: (() => void)[] = [];
     platform.afterPaint = (fn) => pending.push(fn);
@@ -263,10 +263,10 @@ describe('the Library sub-views', () => {
     click('#lib-tab-campaigns');
     expect(state()).toBe('');
     drawn();
-    expect(state()).toBe('inert asleep');
+    expect(state()).toBe('asleep');
     // Woken at once when it shows again, and left and shown again before a frame is drawn, it stays awake.
     click('#lib-tab-spells');
-    expect(state()).toBe('inert');
+    expect(state()).toBe('');
     click('#lib-tab-campaigns');
     click('#lib-tab-spells');
     drawn();
@@ -281,7 +281,7 @@ describe('the Library sub-views', () => {
     openCard('Skyreach');
     expect(panel.classList.contains('asleep')).toBe(false);
     pending.splice(0).forEach((fn) => fn());
-    expect([panel.inert, panel.classList.contains('asleep')]).toEqual([true, true]);
+    expect([panel.inert, panel.classList.contains('asleep')]).toEqual([false, true]);
   });
 
   it('returns from Spells to the detail of the current campaign', () => {

@@ -135,6 +135,20 @@ function showListPanel(app: BrassbellApp): void {
   if (staleLists.has(app)) app.renderCampaignList();
 }
 
+/**
+ * From the start the Spells panel waits off the screen, painted and inert, so that its first cards
+ * show at once; but so kept, it is drawn anew with every change of the campaign panels beside it.
+ * Once it has shown, or a campaign has been opened, it sleeps whenever it is hidden, which keeps it
+ * out of reach without inertness. Both are set once the frame is drawn, which is spared the restyle.
+ */
+function settleSpells(app: BrassbellApp): void {
+  const panel = app.campaignEls.spellsPanel;
+  app.platform.afterPaint(() => {
+    panel.inert = false;
+    panel.classList.toggle('asleep', panel.hidden);
+  });
+}
+
 export function switchLibTab(app: BrassbellApp, tabName: string): void {
   const els = app.campaignEls;
   const campaigns = tabName === 'campaigns';
@@ -145,13 +159,8 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
     button.classList.toggle('active', chosen);
     button.setAttribute('aria-pressed', String(chosen));
   }
-  // From the start the Spells panel waits off the screen, painted and inert, so that its first cards
-  // show at once; but so kept, it is drawn anew with every change of the campaign panels beside it.
-  // Once it has been left, or a campaign opened, it sleeps until Spells shows again. Either is done
-  // once the frame is drawn, which is spared the restyle it brings.
-  const spells = els.spellsPanel;
-  spells.hidden = campaigns;
-  app.platform.afterPaint(() => spells.classList.toggle('asleep', (spells.inert = spells.hidden)));
+  els.spellsPanel.hidden = campaigns;
+  settleSpells(app);
   if (campaigns) {
     showCampaignPanel(app);
     return;
@@ -184,8 +193,7 @@ export function openCampaign(app: BrassbellApp, id: string): void {
   app.campaignEls.listPanel.hidden = true;
   showDetailPanel(app);
   app.renderCampaignDetail(campaign);
-  const spells = app.campaignEls.spellsPanel;
-  app.platform.afterPaint(() => spells.classList.toggle('asleep', (spells.inert = spells.hidden)));
+  settleSpells(app);
 }
 
 export function closeCampaign(app: BrassbellApp): void {
