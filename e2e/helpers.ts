@@ -30,7 +30,8 @@ export async function openWith(page: Page, entries: Record<string, string>): Pro
 
 /**
  * A view or panel left behind: hidden, still drawn but wholly off the screen to the left, and, once
- * the switch is drawn, out of reach of the focus (`control` is one of its own).
+ * the switch is drawn, out of reach of the focus and of assistive technology, as the browser's own
+ * accessibility tree tells (`control` is one of its own).
  */
 export async function expectLeftBehind(page: Page, selector: string, control: string): Promise<void> {
   await expect(page.locator(selector)).toHaveAttribute('hidden', '');
@@ -38,4 +39,13 @@ export async function expectLeftBehind(page: Page, selector: string, control: st
   expect(box === null || box.x + box.width <= 0, `${selector} shows at ${JSON.stringify(box)}`).toBe(true);
   const takesFocus = () => page.locator(control).evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el));
   await expect.poll(takesFocus).toBe(false);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: control });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    expect(nodes.every((node) => node.ignored), `${control} is exposed to assistive technology`).toBe(true);
+  } finally {
+    await cdp.detach();
+  }
 }
