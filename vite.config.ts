@@ -57,9 +57,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // A few hundred bytes smaller than the default minifier's output, on every first load. Anonymous
     // functions that use no `this` become arrows: none of ours is called with `new`, takes
-    // `arguments` or has its prototype read.
+    // `arguments` or has its prototype read. `unsafe` turns `String(x)` and templates into `x + ""`,
+    // which differs only for symbols and for objects with their own `valueOf`; ours are neither.
     minify: 'terser',
-    terserOptions: { ecma: 2020, compress: { passes: 3, unsafe_arrows: true } },
+    terserOptions: { ecma: 2020, compress: { passes: 3, unsafe_arrows: true, unsafe: true } },
   },
   preview: {
     host: '127.0.0.1',

@@ -26,6 +26,24 @@ test('with motion allowed a die roll animates, so the check below has something 
   expect(running).toBeGreaterThan(0);
 });
 
+test('a roll after the last one has finished plays the tumble and the pop again, from their start', async ({ page }) => {
+  await start(page);
+  const d20 = page.locator('#quick-dice .die', { hasText: 'd20' });
+  const played = () =>
+    page.locator('#quick-result').evaluate((area) =>
+      area.getAnimations({ subtree: true }).map((a) => ({ name: (a as CSSAnimation).animationName, state: a.playState, early: Number(a.currentTime) < 300 })),
+    );
+  await d20.click();
+  const number = await page.locator('#quick-result .result-number').elementHandle();
+  await page.waitForFunction(() => document.querySelector('#quick-result')!.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'));
+  await d20.click();
+  expect(await played()).toEqual([
+    { name: 'pop', state: 'running', early: true },
+    { name: 'tumble', state: 'running', early: true },
+  ]);
+  expect(await number!.evaluate((el) => el.isConnected)).toBe(true);
+});
+
 test('under prefers-reduced-motion nothing animates, and the app still rolls, opens, folds and reports', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const { errors } = await start(page, { campaigns: CAMPAIGNS });

@@ -36,17 +36,34 @@ describe('die buttons', () => {
     expect(stored(platform)[0]).toMatchObject({ label: 'd%', total: 5, rolls: [5], formula: 'd%' });
   });
 
-  it('restarts the tumble and the pop on every roll', () => {
+  it('restarts the tumble and the pop on every roll, in the same two elements', () => {
     const { platform } = boot();
     platform.queueRolls(20, 17, 3);
     click(die('#overlay-dice', 'd20'));
+    const area = $('#quick-result');
     const first = $('#quick-result .result-number');
+    // Each animation as the browser would list it: mid-way through, or held at its end.
+    const animations = [{ currentTime: 200 }, { currentTime: 600 }];
+    area.getAnimations = () => animations as unknown as Animation[];
     click(die('#overlay-dice', 'd20'));
-    const second = $('#quick-result .result-number');
-    expect(second).not.toBe(first);
-    expect(second.classList.contains('tumble')).toBe(true);
-    expect($('#quick-result .pop')).toBeTruthy();
+    expect($('#quick-result .result-number')).toBe(first);
+    expect(first.classList.contains('tumble')).toBe(true);
+    expect($('#quick-result .result-pop').classList.contains('pop')).toBe(true);
+    expect(animations.map((a) => a.currentTime)).toEqual([0, 0]);
+    expect(area.textContent).toBe('3');
     expect($('#dice-result').textContent).toBe('3');
+  });
+
+  it('stops the tumble for a typed formula in the area a die roll left tumbling', () => {
+    const { platform } = boot();
+    platform.queueRolls(4, 2, 2);
+    click('#dice-fab');
+    click(die('#overlay-dice', 'd6'));
+    expect($('#dice-result .result-number').classList.contains('tumble')).toBe(true);
+    rollFormula('2d6');
+    expect(document.querySelector('#dice-result .tumble')).toBeNull();
+    expect($('#dice-result .result-pop').classList.contains('pop')).toBe(true);
+    expect($('#dice-result').textContent).toBe('4');
   });
 });
 

@@ -19,6 +19,11 @@ if (typeof HTMLElement !== 'undefined' && !('inert' in HTMLElement.prototype)) {
   });
 }
 
+// jsdom runs no animations; a page without any answers an empty list, as a browser's would.
+if (typeof Element !== 'undefined' && !('getAnimations' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'getAnimations', { value: () => [], writable: true, configurable: true });
+}
+
 /** Lays the page skeleton into the jsdom document (its script is not run). */
 export function loadPage(): void {
   const parsed = new DOMParser().parseFromString(PAGE, 'text/html');

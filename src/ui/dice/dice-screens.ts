@@ -13,11 +13,18 @@ export function buildDieButtons(container: HTMLElement, onRoll: (die: Die) => vo
 
 /**
  * Shows a value in a result area; `tumble` spins the number in, and the shown value always pops.
- * Fresh elements start their animations from the beginning without forcing a layout.
+ * The area keeps its two elements and replays their animations, which hold their end state: new
+ * elements would each be a new layer for the compositor in the frame of every roll.
  */
 export function showResult(area: HTMLElement, text: string, tumble: boolean): void {
-  const number = h('span', { class: tumble ? 'result-number tumble' : 'result-number' }, text);
-  area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
+  let number = area.querySelector<HTMLElement>('.result-number');
+  if (!number) {
+    number = h('span', { class: 'result-number' });
+    area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
+  }
+  number.textContent = text;
+  number.classList.toggle('tumble', tumble);
+  for (const animation of area.getAnimations({ subtree: true })) animation.currentTime = 0;
 }
 
 const keptRows = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
