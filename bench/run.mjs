@@ -26,33 +26,38 @@ async function loadScenarios() {
 /**
  * The cost of rendering a frame for a trivial change on an empty page of the same origin: headless
  * Chromium's own floor at this slowdown, which no handler can go below. Timed scenarios are judged
- * on what they add to it.
+ * on what they add to it. The host's speed drifts over a run, so each row is judged against a floor
+ * timed alongside its own samples, one floor sample before each of them.
  */
-async function frameFloor(browser, url) {
+async function openFloorPage(browser, url) {
   const { context, page } = await newPhonePage(browser);
-  try {
-    await page.goto(`${url}__blank.html`);
-    await page.evaluate(() => document.body.append(Object.assign(document.createElement('p'), { id: 'floor', textContent: '0' })));
-    const samples = [];
-    for (let i = 0; i < 48; i++) {
-      const t = await timeAction(page, "() => { document.getElementById('floor').textContent = String(Math.random()); }");
-      if (i >= 8) samples.push(t.work);
-    }
-    return stats(samples).median;
-  } finally {
-    await context.close();
-  }
+  await page.goto(`${url}__blank.html`);
+  await page.evaluate(() => document.body.append(Object.assign(document.createElement('p'), { id: 'floor', textContent: '0' })));
+  return {
+    sample: async () => (await timeAction(page, "() => { document.getElementById('floor').textContent = String(Math.random()); }")).work,
+    close: () => context.close(),
+  };
 }
 
-async function runScenario(browser, url, scenario, floor) {
+async function frameFloor(floorPage, runs = 40) {
+  const samples = [];
+  for (let i = 0; i < 8 + runs; i++) {
+    const t = await floorPage.sample();
+    if (i >= 8) samples.push(t);
+  }
+  return stats(samples).median;
+}
+
+async function runScenario(browser, url, scenario) {
   const { context, page, cdp } = await newPhonePage(browser);
+  const floorPage = await openFloorPage(browser, url);
   const ctx = {
     browser,
     url,
     page,
     cdp,
-    /** The frame floor, for scenarios that time frames themselves. */
-    floor,
+    /** The frame floor, timed just before, for scenarios that time frames themselves. */
+    floor: 0,
     /** Opens the app with the given stored entries (key → text) and waits until it has started. */
     async openApp(store = {}) {
       await loadApp(page, url);
@@ -64,7 +69,10 @@ async function runScenario(browser, url, scenario, floor) {
     },
   };
   try {
-    if (scenario.run) return await scenario.run(ctx);
+    if (scenario.run) {
+      ctx.floor = await frameFloor(floorPage);
+      return { floor: ctx.floor, ...(await scenario.run(ctx)) };
+    }
     await scenario.setup?.(ctx);
     const action = scenario.action.toString();
     const before = scenario.before?.toString();
@@ -72,18 +80,23 @@ async function runScenario(browser, url, scenario, floor) {
     const warmup = scenario.warmup ?? 8;
     const samples = [];
     const raw = [];
+    const floors = [];
     for (let i = 0; i < warmup + runs; i++) {
+      const f = await floorPage.sample();
       const t = await timeAction(page, action, before);
       if (i < warmup) continue;
+      floors.push(f);
       samples.push(t.work);
       raw.push(t.raw);
     }
     const gross = stats(samples);
-    const s = { runs: gross.runs, median: Math.max(0, gross.median - floor), p95: Math.max(0, gross.p95 - floor), gross: gross.median, raw: stats(raw).median };
+    const floor = stats(floors).median;
+    const s = { runs: gross.runs, median: Math.max(0, gross.median - floor), p95: Math.max(0, gross.p95 - floor), gross: gross.median, floor, raw: stats(raw).median };
     const holds = s.median <= scenario.budget.median && (scenario.budget.p95 === undefined || s.p95 <= scenario.budget.p95);
     const budget = `median ≤ ${scenario.budget.median} ms${scenario.budget.p95 !== undefined ? `, p95 ≤ ${scenario.budget.p95} ms` : ''}`;
     return { ...s, budget, holds };
   } finally {
+    await floorPage.close();
     await context.close();
   }
 }
@@ -123,13 +136,11 @@ const { scenarios, sizes } = await loadScenarios();
 const server = await serveBuild(dist);
 const browser = await launchBrowser();
 const results = [];
-let floor = 0;
 try {
-  floor = await frameFloor(browser, server.url);
   for (const scenario of scenarios) {
     if (only && !only.test(scenario.name)) continue;
     process.stderr.write(`… ${scenario.name}\n`);
-    results.push([scenario, await runScenario(browser, server.url, scenario, floor)]);
+    results.push([scenario, await runScenario(browser, server.url, scenario)]);
   }
 } finally {
   await browser.close();
@@ -137,9 +148,9 @@ try {
 }
 
 console.log(`\nBrassbell benchmark — headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844`);
-console.log(`Timed rows: median and p95 are main-thread time from the input to the end of the next frame's rendering, less the frame floor of ${floor.toFixed(2)} ms (the same frame for a one-word change on an empty page); "to frame" is that time with the floor; "raw" is the plain time to the second animation frame, idle wait for the frame slot included.\n`);
+console.log(`Timed rows: median and p95 are main-thread time from the input to the end of the next frame's rendering, less the row's frame floor (the same frame for a one-word change on an empty page, timed alongside the row's own samples); "to frame" is that time with the floor; "raw" is the plain time to the second animation frame, idle wait for the frame slot included.\n`);
 printTable(
-  ['scenario', 'runs', 'median', 'p95', 'budget', 'holds', 'to frame', 'raw'],
+  ['scenario', 'runs', 'median', 'p95', 'budget', 'holds', 'to frame', 'floor', 'raw'],
   results.map(([s, r]) => [
     s.name,
     r.runs,
@@ -148,6 +159,7 @@ printTable(
     r.budget,
     r.holds ? 'yes' : 'NO',
     r.gross === undefined ? '' : `${fmt(r.gross)} ms`,
+    r.gross === undefined ? '' : `${fmt(r.floor)} ms`,
     r.raw === undefined ? '' : `${fmt(r.raw)} ms`,
   ]),
 );
