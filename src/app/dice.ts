@@ -66,8 +66,7 @@ function rollDie(app: BrassbellApp, die: Die): void {
 }
 
 export function showRollResult(app: BrassbellApp, display: string, result: RollResult, label: string): void {
-  showResult(app.diceEls.quickResult, display, true);
-  showResult(app.diceEls.result, display, true);
+  showResult([app.diceEls.quickResult, app.diceEls.result], display, true);
   app.diceEls.breakdown.textContent = breakdownText(label, result.rolls);
 }
 
@@ -109,7 +108,7 @@ function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void 
   const result = app.diceEngine.execute(parsed);
   if (!result) return;
   const formula = result.formula ?? '';
-  showResult(app.diceEls.result, String(result.total), false);
+  showResult([app.diceEls.result], String(result.total), false);
   const note = result.advantage ? ' (adv — took higher)' : result.disadvantage ? ' (dis — took lower)' : '';
   app.diceEls.breakdown.textContent = breakdownText(formula, result.rolls) + note;
   record(app, formula, result, formula);

@@ -12,19 +12,22 @@ export function buildDieButtons(container: HTMLElement, onRoll: (die: Die) => vo
 }
 
 /**
- * Shows a value in a result area; `tumble` spins the number in, and the shown value always pops.
- * The area keeps its two elements and replays their animations, which hold their end state: new
- * elements would each be a new layer for the compositor in the frame of every roll.
+ * Shows a value in result areas; `tumble` spins the number in, and the shown value always pops.
+ * Each area keeps its two elements and replays their animations, which hold their end state: new
+ * elements would each be a new layer for the compositor in the frame of every roll. The animations
+ * are listed before anything changes, while the styles are clean, so listing them costs no restyle.
  */
-export function showResult(area: HTMLElement, text: string, tumble: boolean): void {
-  let number = area.querySelector<HTMLElement>('.result-number');
-  if (!number) {
-    number = h('span', { class: 'result-number' });
-    area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
+export function showResult(areas: readonly HTMLElement[], text: string, tumble: boolean): void {
+  for (const area of areas) for (const animation of area.getAnimations({ subtree: true })) animation.currentTime = 0;
+  for (const area of areas) {
+    let number = area.querySelector<HTMLElement>('.result-number');
+    if (!number) {
+      number = h('span', { class: 'result-number' });
+      area.replaceChildren(h('span', { class: 'result-pop pop' }, number));
+    }
+    number.textContent = text;
+    number.classList.toggle('tumble', tumble);
   }
-  number.textContent = text;
-  number.classList.toggle('tumble', tumble);
-  for (const animation of area.getAnimations({ subtree: true })) animation.currentTime = 0;
 }
 
 const keptRows = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
