@@ -56,8 +56,8 @@ async function runScenario(browser, url, scenario) {
     url,
     page,
     cdp,
-    /** The frame floor, timed just before, for scenarios that time frames themselves. */
-    floor: 0,
+    /** Times the frame floor now, for scenarios that time frames themselves. */
+    frameFloor: () => frameFloor(floorPage),
     /** Opens the app with the given stored entries (key → text) and waits until it has started. */
     async openApp(store = {}) {
       await loadApp(page, url);
@@ -69,10 +69,7 @@ async function runScenario(browser, url, scenario) {
     },
   };
   try {
-    if (scenario.run) {
-      ctx.floor = await frameFloor(floorPage);
-      return { floor: ctx.floor, ...(await scenario.run(ctx)) };
-    }
+    if (scenario.run) return await scenario.run(ctx);
     await scenario.setup?.(ctx);
     const action = scenario.action.toString();
     const before = scenario.before?.toString();

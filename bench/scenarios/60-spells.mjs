@@ -66,10 +66,11 @@ export default [
         samples.push((await timeAction(ctx.page, "() => document.querySelector('#lib-tab-spells').click()")).work);
       }
       // Judged like every other timed row: on what it adds to the frame floor.
+      const floor = await ctx.frameFloor();
       const s = stats(samples);
-      const median = Math.max(0, s.median - ctx.floor);
-      const p95 = Math.max(0, s.p95 - ctx.floor);
-      return { runs: s.runs, median, p95, gross: s.median, budget: 'median ≤ 16 ms', holds: median <= 16 };
+      const median = Math.max(0, s.median - floor);
+      const p95 = Math.max(0, s.p95 - floor);
+      return { runs: s.runs, median, p95, gross: s.median, floor, budget: 'median ≤ 16 ms', holds: median <= 16 };
     },
   },
   {

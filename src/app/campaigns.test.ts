@@ -249,9 +249,7 @@ describe('the Library sub-views', () => {
 
   it('keeps the Spells panel inert until it first shows, then asleep whenever it is left', () => {
     const { platform } = seeded();
-    const pending: (() => void)[] = [];
-    platform.afterPaint = (fn) => pending.push(fn);
-    const drawn = () => pending.splice(0).forEach((fn) => fn());
+    const drawn = platform.holdFrames();
     const panel = $('#spells-panel');
     const state = () => [panel.inert && 'inert', panel.classList.contains('asleep') && 'asleep'].filter(Boolean).join(' ');
     expect(state()).toBe('inert');
@@ -275,12 +273,11 @@ describe('the Library sub-views', () => {
 
   it('puts the Spells panel, never shown, to sleep once a campaign is opened and drawn', () => {
     const { platform } = seeded();
-    const pending: (() => void)[] = [];
-    platform.afterPaint = (fn) => pending.push(fn);
+    const drawn = platform.holdFrames();
     const panel = $('#spells-panel');
     openCard('Skyreach');
     expect(panel.classList.contains('asleep')).toBe(false);
-    pending.splice(0).forEach((fn) => fn());
+    drawn();
     expect([panel.inert, panel.classList.contains('asleep')]).toEqual([false, true]);
   });
 
@@ -324,8 +321,7 @@ describe('the Library sub-views', () => {
 describe('when the change shows and when it is written', () => {
   it('draws the change first, then writes the list and reports the outcome', () => {
     const { platform } = seeded();
-    const pending: (() => void)[] = [];
-    platform.afterPaint = (fn) => pending.push(fn);
+    const drawn = platform.holdFrames();
     const before = platform.store.get(CAMPAIGNS_KEY);
     openCard('Skyreach');
     click('#campaign-edit-btn');
@@ -334,7 +330,7 @@ describe('when the change shows and when it is written', () => {
     expect($('#campaign-detail-name').textContent).toBe('Skyreach Reborn');
     expect(platform.store.get(CAMPAIGNS_KEY)).toBe(before);
     expect(toastTexts()).toEqual([]);
-    for (const fn of pending.splice(0)) fn();
+    drawn();
     expect(stored(platform.store)[0]?.name).toBe('Skyreach Reborn');
     expect(toastTexts()).toEqual(['Campaign updated.']);
   });

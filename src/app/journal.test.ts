@@ -279,14 +279,13 @@ describe('when a journal change shows and when it is written', () => {
     ['a removed loot item', () => click('#loot-list .loot-remove'), () => texts('#loot-list [role="listitem"]'), ['No loot recorded yet.'], 'Loot removed.'],
   ])('draws %s first, then writes the list and reports the outcome', (_name, act, shown, expected, toast) => {
     const { app, platform } = openJournal([campaign('a', 'Skyreach', notesAndLoot)], 'a');
-    const pending: (() => void)[] = [];
-    platform.afterPaint = (fn) => pending.push(fn);
+    const drawn = platform.holdFrames();
     const before = platform.store.get(KEY);
     act();
     expect(shown()).toEqual(expected);
     expect(platform.store.get(KEY)).toBe(before);
     expect(toastTexts()).toEqual([]);
-    for (const fn of pending.splice(0)) fn();
+    drawn();
     expect(platform.store.get(KEY)).toBe(JSON.stringify(app.campaigns));
     expect(toastTexts()).toEqual([toast]);
   });

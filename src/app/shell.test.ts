@@ -47,9 +47,7 @@ describe('navigation', () => {
 
   it('puts a view left behind out of reach once the switch is drawn, and wakes the view shown at once', () => {
     const { platform } = boot();
-    const pending: (() => void)[] = [];
-    platform.afterPaint = (fn) => pending.push(fn);
-    const drawn = () => pending.splice(0).forEach((fn) => fn());
+    const drawn = platform.holdFrames();
     // Asleep or, for the Journal, inert: what cannot be reached, view by view.
     const unreachable = () => $$('.view').map((v) => `${v.dataset.view}${v.dataset.view === 'journal' ? (v.inert ? ' inert' : '') : v.classList.contains('asleep') ? ' asleep' : ''}`);
     expect(unreachable()).toEqual(['table', 'library asleep', 'journal inert', 'settings asleep']);

@@ -67,9 +67,22 @@ export class FakePlatform implements Platform {
   setTimeout(fn: () => void, ms: number): void {
     this.timers.push({ at: this.time + ms, fn });
   }
-  /** Tests draw no frames, so the work runs at once. */
+  /** Tests draw no frames, so the work runs at once, unless frames are held (below). */
   afterPaint(fn: () => void): void {
-    fn();
+    if (this.heldFrames) this.heldFrames.push(fn);
+    else fn();
+  }
+  private heldFrames: (() => void)[] | null = null;
+  /**
+   * From now on, work put off until after the next frame waits; the returned function draws that
+   * frame, running what waits. Work it puts off in turn waits for the next one.
+   */
+  holdFrames(): () => void {
+    const held: (() => void)[] = [];
+    this.heldFrames = held;
+    return () => {
+      for (const fn of held.splice(0)) fn();
+    };
   }
   /** Moves the clock forward, running every timer that falls due on the way. */
   advance(ms: number): void {
