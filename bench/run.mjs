@@ -39,15 +39,6 @@ async function openFloorPage(browser, url) {
   };
 }
 
-async function frameFloor(floorPage, runs = 40) {
-  const samples = [];
-  for (let i = 0; i < 8 + runs; i++) {
-    const t = await floorPage.sample();
-    if (i >= 8) samples.push(t);
-  }
-  return stats(samples).median;
-}
-
 async function runScenario(browser, url, scenario) {
   const { context, page, cdp } = await newPhonePage(browser);
   const floorPage = await openFloorPage(browser, url);
@@ -56,8 +47,8 @@ async function runScenario(browser, url, scenario) {
     url,
     page,
     cdp,
-    /** Times the frame floor now, for scenarios that time frames themselves. */
-    frameFloor: () => frameFloor(floorPage),
+    /** One sample of the frame floor, for scenarios that time frames themselves: take one before each of theirs. */
+    floorSample: () => floorPage.sample(),
     /** Opens the app with the given stored entries (key → text) and waits until it has started. */
     async openApp(store = {}) {
       await loadApp(page, url);

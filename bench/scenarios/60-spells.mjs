@@ -60,13 +60,15 @@ export default [
     name: 'open the Spells sub-view for the first time after start → next frame',
     async run(ctx) {
       const samples = [];
+      const floors = [];
       for (let i = 0; i < 12; i++) {
         await ctx.openApp();
         await ctx.page.keyboard.press('2');
+        floors.push(await ctx.floorSample());
         samples.push((await timeAction(ctx.page, "() => document.querySelector('#lib-tab-spells').click()")).work);
       }
-      // Judged like every other timed row: on what it adds to the frame floor.
-      const floor = await ctx.frameFloor();
+      // Judged like every other timed row: on what it adds to the frame floor timed alongside it.
+      const floor = stats(floors).median;
       const s = stats(samples);
       const median = Math.max(0, s.median - floor);
       const p95 = Math.max(0, s.p95 - floor);
