@@ -120,16 +120,44 @@ function printTable(headers, rows) {
   for (const r of rows) console.log(line(r));
 }
 
+/**
+ * On a shared host, Chromium has spells of tens of seconds in which its main thread runs several
+ * times slower than usual: the empty page's frame then reads five to eight times its quiet figure,
+ * while the host's processors compute at full speed. A row measured in such a spell stands for a
+ * device far slower than the phone emulated. So a row whose own floor reads more than SLOW_SPELL
+ * times the run's quietest is measured again, at most AGAIN times, and the measure with the lowest
+ * floor is kept. The choice looks at the floors alone, never at what the rows themselves read.
+ */
+const SLOW_SPELL = 3;
+const AGAIN = 2;
+
+async function measureAgainInSlowSpells(browser, url, results) {
+  const floorsOf = new Map();
+  for (let pass = 0; pass < AGAIN; pass++) {
+    const quiet = Math.min(...results.map(([, r]) => r.floor ?? Infinity));
+    for (const entry of results.filter(([, r]) => r.floor > SLOW_SPELL * quiet)) {
+      const [scenario, kept] = entry;
+      process.stderr.write(`… again, as its floor read ${fmt(kept.floor)} ms against the quietest ${fmt(quiet)} ms: ${scenario.name}\n`);
+      const again = await runScenario(browser, url, scenario);
+      floorsOf.set(scenario, [...(floorsOf.get(scenario) ?? [kept.floor]), again.floor]);
+      if (again.floor < kept.floor) entry[1] = again;
+    }
+  }
+  return floorsOf;
+}
+
 const { scenarios, sizes } = await loadScenarios();
 const server = await serveBuild(dist);
 const browser = await launchBrowser();
 const results = [];
+let remeasured = new Map();
 try {
   for (const scenario of scenarios) {
     if (only && !only.test(scenario.name)) continue;
     process.stderr.write(`… ${scenario.name}\n`);
     results.push([scenario, await runScenario(browser, server.url, scenario)]);
   }
+  remeasured = await measureAgainInSlowSpells(browser, server.url, results);
 } finally {
   await browser.close();
   await server.close();
@@ -151,6 +179,10 @@ printTable(
     r.raw === undefined ? '' : `${fmt(r.raw)} ms`,
   ]),
 );
+if (remeasured.size) {
+  console.log(`\nMeasured again, as their floor showed a slow spell (each measure's floor; the lowest is kept):`);
+  for (const [s, floors] of remeasured) console.log(`- ${s.name}: ${floors.map(fmt).join(', ')} ms`);
+}
 const size = await buildSizes(sizes);
 console.log('\nBuild sizes (gzip)\n');
 printTable(['what', 'size', 'budget', 'holds'], size.rows.map((r) => [r.name, `${r.kb.toFixed(1)} KB`, `≤ ${r.budgetKB} KB`, r.holds ? 'yes' : 'NO']));
