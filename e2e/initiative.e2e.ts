@@ -165,3 +165,26 @@ test('has no accessibility violations with a fight under way', async ({ page }) 
   const results = await new AxeBuilder({ page }).include('#init-panel').exclude('#init-list .init-row.defeated').analyze();
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
+
+test('a fight survives a reload exactly, and Clear then a reload gives an empty tracker', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await add(page, 'Goblin', '7', '13', '12');
+  await add(page, 'Fighter', '40', '18', '18');
+  await add(page, 'Wolf', '11', '13', '5');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await row(page, 'Wolf').locator('[title="-5 HP"]').tap();
+  await row(page, 'Goblin').locator('.init-ac').tap();
+  const shown = () => page.locator('#init-list .init-row').evaluateAll((rows) => rows.map((r) => [r.className.replace(' pulse', ''), r.textContent]));
+  const before = await shown();
+  await page.reload();
+  await expect(page.locator('#init-round')).toHaveText('Round 2');
+  expect(await shown()).toEqual(before);
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Fighter');
+
+  page.on('dialog', (dialog) => dialog.accept());
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await page.reload();
+  await expect(page.locator('#init-list li')).toHaveText(['No combatants. Add one below.']);
+  await expect(page.locator('#init-round')).toHaveText('Round 1');
+  expect(errors).toEqual([]);
+});

@@ -102,9 +102,7 @@ export class BrassbellApp {
     this.currentTab = 'table';
     this.prevTab = undefined;
     this.diceHistory = this.diceHistoryStore.load();
-    this.initiative = [];
-    this.initRound = 1;
-    this.initActiveIndex = -1;
+    initiative.restoreFight(this);
     this.campaigns = [];
     this.currentCampaignId = null;
     this._editNoteTags = [];

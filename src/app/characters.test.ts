@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { $, $$, boot, click, submit, texts, toastTexts, type } from '../test/harness';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
-import type { Combatant } from '../core/initiative/types';
+import { newCombatant, type Combatant } from '../core/initiative/types';
 
 type Stored = { id: string; characters: Record<string, unknown>[] }[];
 const stored = (store: { get(key: string): string | null }) => JSON.parse(store.get(CAMPAIGNS_KEY) ?? 'null') as Stored;
@@ -175,7 +175,7 @@ describe('rolling a character into the tracker', () => {
     app.switchTab('library');
     platform.queueRolls(20, 15);
     rollFor('mira');
-    expect(app.initiative).toEqual([{ id: platform.time.toString(36), name: 'mira', hp: 20, maxHp: 20, ac: 14, initiative: 18, defeated: false }]);
+    expect(app.initiative).toEqual([{ id: platform.time.toString(36), name: 'mira', hp: 20, maxHp: 20, ac: 14, initiative: 18, defeated: false, tempHp: 0, conditions: [], log: [] }]);
     expect([app.initActiveIndex, app.initRound]).toEqual([0, 1]);
     expect(app.currentTab).toBe('table');
     expect(toastTexts()).toEqual(['mira added (15+3=18)']);
@@ -197,7 +197,7 @@ describe('rolling a character into the tracker', () => {
 
   it('inserts by the tracker\'s rule, adds the same character again as another combatant, and leaves the record alone', () => {
     const { app, platform } = openSkyreach();
-    const goblin: Combatant = { id: 'g', name: 'Goblin', hp: 7, maxHp: 7, ac: 12, initiative: 18, defeated: false };
+    const goblin: Combatant = newCombatant({ id: 'g', name: 'Goblin', hp: 7, ac: 12, initiative: 18 });
     app.initiative = [goblin];
     app.initActiveIndex = 0;
     platform.queueRolls(20, 15, 20);

@@ -8,7 +8,7 @@ import { applyCharacterEdit, ensureList, newCharacter, readCharacterFields } fro
 import { findById, idOf, listOf, removeById, storedInteger, textOf } from '../core/campaigns/stored-fields';
 import { levelOf } from '../core/campaigns/labels';
 import type { Campaign, Character } from '../core/campaigns/types';
-import { insertCombatant } from '../core/initiative/tracker';
+import { insertCombatant } from './initiative';
 import { buildCharacterCards } from '../ui/library/character-cards';
 
 export interface CharacterElements {
@@ -134,7 +134,6 @@ export function quickAddToInitiative(app: BrassbellApp, charId: string): void {
   const roll = app.diceEngine.roll(20).total;
   const { combatant, mod } = characterCombatant(character, app.newId(), roll);
   insertCombatant(app, combatant);
-  app.renderInitiative();
   app.switchTab('table');
   app.showToast(quickAddMessage(combatant.name, roll, mod, combatant.initiative), 'success');
 }

@@ -35,7 +35,7 @@ describe('the entry row', () => {
   it('adds a trimmed name with its numbers, empties the fields and goes back to Name', () => {
     const { app } = boot();
     add(' Orc ', '', '13', '0');
-    expect(app.initiative).toEqual([{ id: expect.any(String), name: 'Orc', hp: 0, maxHp: 0, ac: 13, initiative: 0, defeated: false }]);
+    expect(app.initiative).toEqual([{ id: expect.any(String), name: 'Orc', hp: 0, maxHp: 0, ac: 13, initiative: 0, defeated: false, tempHp: 0, conditions: [], log: [] }]);
     expect(toastTexts()).toEqual(['Orc added (init 0)']);
     expect($('#toasts .toast').classList.contains('toast-success')).toBe(true);
     expect(texts('#init-list .init-row .init-main > span')).toEqual(['0', 'Orc', 'AC 13', '0/0']);

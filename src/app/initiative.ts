@@ -2,6 +2,9 @@ import type { BrassbellApp } from './app';
 import { byId, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
+import { endTurn } from '../core/initiative/condition-rules';
+import { loadFight, saveFight } from '../core/initiative/stored-fight';
+import { newCombatant, type Combatant } from '../core/initiative/types';
 import { bindInitiativeRows, renderInitiativeRows } from '../ui/table/initiative-rows';
 
 export interface InitiativeElements {
@@ -55,6 +58,47 @@ export function bindInitiative(app: BrassbellApp): void {
   });
 }
 
+/** Puts the stored fight back, or an empty tracker when there is none to read. */
+export function restoreFight(app: BrassbellApp): void {
+  setFight(app, loadFight(app.platform.store, app.newId));
+}
+
+/** Another window changed the fight, or cleared the store: this one follows it. */
+export function reloadFight(app: BrassbellApp): void {
+  setFight(app, loadFight(app.platform.store, app.newId));
+  app.renderInitiative();
+}
+
+function setFight(app: BrassbellApp, fight: tracker.TrackerState): void {
+  app.initiative = fight.initiative;
+  app.initRound = fight.initRound;
+  app.initActiveIndex = fight.initActiveIndex;
+}
+
+/** Apps with a write of the fight waiting for the next frame: changes made before it share one write. */
+const pendingWrites = new WeakSet<BrassbellApp>();
+
+/** Writes the whole fight once the change is on screen, as the other saves do. */
+export function persistFight(app: BrassbellApp): void {
+  if (pendingWrites.has(app)) return;
+  pendingWrites.add(app);
+  app.platform.afterPaint(() => {
+    pendingWrites.delete(app);
+    app.reportSave(saveFight(app.platform.store, app));
+  });
+}
+
+/**
+ * Every change to the tracker goes through here: `change` changes the state and tells whether it
+ * did. A change is shown and stored; one that changed nothing leaves no trace.
+ */
+export function changeTracker(app: BrassbellApp, change: () => boolean): boolean {
+  if (!change()) return false;
+  app.renderInitiative();
+  persistFight(app);
+  return true;
+}
+
 export function addCombatant(app: BrassbellApp): void {
   const els = app.initEls;
   const name = els.name.value.trim();
@@ -65,10 +109,10 @@ export function addCombatant(app: BrassbellApp): void {
   const hp = integerOr(els.hp.value, 0);
   const ac = integerOr(els.ac.value, 0);
   const init = integerValue(els.init.value) ?? app.diceEngine.roll(20).total;
-  tracker.insertCombatant(app, { id: app.newId(), name, hp, maxHp: hp, ac, initiative: init, defeated: false });
+  const combatant = newCombatant({ id: app.newId(), name, hp, ac, initiative: init });
   for (const field of [els.name, els.hp, els.ac, els.init]) field.value = '';
   els.name.focus();
-  app.renderInitiative();
+  insertCombatant(app, combatant);
   app.showToast(`${name} added (init ${init})`, 'success');
 }
 
@@ -79,34 +123,45 @@ export function renderInitiative(app: BrassbellApp): void {
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
 }
 
+/** Inserts a combatant by the tracker's rule, from the entry row or a character's quick-add. */
+export function insertCombatant(app: BrassbellApp, combatant: Combatant): void {
+  changeTracker(app, () => {
+    tracker.insertCombatant(app, combatant);
+    return true;
+  });
+}
+
+/** "Next Turn →": the turn that ends counts down its holder's timed conditions; those that run out are told. */
 export function nextTurn(app: BrassbellApp): void {
-  const outcome = tracker.nextTurn(app);
-  app.renderInitiative();
-  if (outcome === 'all-defeated') app.showToast(ALL_DEFEATED, 'info');
+  let turn: ReturnType<typeof endTurn> | undefined;
+  changeTracker(app, () => (turn = endTurn(app)).outcome === 'moved');
+  if (turn?.outcome === 'all-defeated') app.showToast(ALL_DEFEATED, 'info');
+  for (const { combatant, condition } of turn?.expired ?? []) app.showToast(`${combatant} is no longer ${condition}`, 'info');
 }
 
 export function damageCombatant(app: BrassbellApp, id: string, amount: number): void {
-  if (tracker.damageCombatant(app, id, amount)) app.renderInitiative();
+  changeTracker(app, () => tracker.damageCombatant(app, id, amount));
 }
 
 export function healCombatant(app: BrassbellApp, id: string, amount: number): void {
-  if (tracker.healCombatant(app, id, amount)) app.renderInitiative();
+  changeTracker(app, () => tracker.healCombatant(app, id, amount));
 }
 
 export function toggleDefeated(app: BrassbellApp, id: string): void {
-  if (tracker.toggleDefeated(app, id)) app.renderInitiative();
+  changeTracker(app, () => tracker.toggleDefeated(app, id));
 }
 
 export function removeCombatant(app: BrassbellApp, id: string): void {
-  const name = tracker.removeCombatant(app, id);
-  if (name === null) return;
-  app.renderInitiative();
+  let name: string | null = null;
+  if (!changeTracker(app, () => (name = tracker.removeCombatant(app, id)) !== null)) return;
   app.showToast(`${name} removed`, 'info');
 }
 
 export function clearInitiative(app: BrassbellApp): void {
-  tracker.clearInitiative(app);
-  app.renderInitiative();
+  changeTracker(app, () => {
+    tracker.clearInitiative(app);
+    return true;
+  });
 }
 
 /** "Clear" asks first, and asks nothing when there is nothing to clear. */

@@ -4,6 +4,8 @@ import { loadFavorites } from './spells';
 import { readStore } from '../core/store';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
 import { DICE_HISTORY_KEY } from '../core/dice/dice-history';
+import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
+import { reloadFight } from './initiative';
 import { SPELL_FAVS_KEY } from '../core/spells/favorites';
 import { THEME_KEY } from '../core/themes/theme-engine';
 import { DEFAULT_THEME_ID } from '../data/themes';
@@ -26,6 +28,7 @@ export function storeChanged(app: BrassbellApp, key: string | null): void {
   if (key === null || key === DICE_HISTORY_KEY) reloadDiceHistory(app);
   if (key === null || key === SPELL_FAVS_KEY) reloadFavorites(app);
   if (key === null || key === THEME_KEY) reloadTheme(app);
+  if (key === null || key === INITIATIVE_KEY) reloadFight(app);
 }
 
 function reloadCampaigns(app: BrassbellApp): void {

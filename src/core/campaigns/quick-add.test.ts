@@ -24,6 +24,9 @@ describe('a character entering the tracker', () => {
       ac: 15,
       initiative: 5,
       defeated: false,
+      tempHp: 0,
+      conditions: [],
+      log: [],
     });
     expect(characterCombatant({}, 'x2', 5).combatant).toMatchObject({ name: '', hp: 0, maxHp: 0, ac: 0 });
   });

@@ -1,5 +1,5 @@
 import { clampSafe, integerOr } from '../integers';
-import type { Combatant } from '../initiative/types';
+import { newCombatant, type Combatant } from '../initiative/types';
 import { storedInteger, textOf, type Loose } from './stored-fields';
 
 export interface QuickAdd {
@@ -11,15 +11,13 @@ export interface QuickAdd {
 export function characterCombatant(character: Loose<'name' | 'hp' | 'ac' | 'initiative'>, id: string, roll: number): QuickAdd {
   const mod = integerOr(textOf(character.initiative), 0);
   const hp = storedInteger(character.hp, 0);
-  const combatant: Combatant = {
+  const combatant: Combatant = newCombatant({
     id,
     name: textOf(character.name),
     hp,
-    maxHp: hp,
     ac: storedInteger(character.ac, 0),
     initiative: clampSafe(roll + mod),
-    defeated: false,
-  };
+  });
   return { combatant, mod };
 }
 

@@ -10,10 +10,10 @@ import {
   toggleDefeated,
   type TrackerState,
 } from './tracker';
-import type { Combatant } from './types';
+import { newCombatant, type Combatant } from './types';
 
 function combatant(name: string, initiative: number, extra: Partial<Combatant> = {}): Combatant {
-  return { id: name.toLowerCase(), name, hp: 10, maxHp: 10, ac: 12, initiative, defeated: false, ...extra };
+  return { id: name.toLowerCase(), name, hp: 10, maxHp: 10, ac: 12, initiative, defeated: false, tempHp: 0, conditions: [], log: [], ...extra };
 }
 
 const defeatedOne = (name: string, initiative: number) => combatant(name, initiative, { hp: 0, defeated: true });
@@ -218,7 +218,7 @@ it('keeps its invariants through any sequence of operations', () => {
     const op = next(8);
     if (op === 0) {
       const hp = next(30) - 8;
-      insertCombatant(state, { id: `c${made++}`, name: 'X', hp, maxHp: hp, ac: 10, initiative: next(25) - 3, defeated: false });
+      insertCombatant(state, newCombatant({ id: `c${made++}`, name: 'X', hp, ac: 10, initiative: next(25) - 3 }));
     } else if (op === 1) nextTurn(state);
     else if (op === 2) damageCombatant(state, pick, 5);
     else if (op === 3) healCombatant(state, pick, 5);

@@ -1,4 +1,5 @@
 import { clampSafe } from '../integers';
+import { logLine } from './fight-log';
 import type { Combatant } from './types';
 
 /** The tracker's state: the combatants in turn order, the round and whose turn it is (−1 when empty). */
@@ -43,25 +44,54 @@ export function nextTurn(state: TrackerState): TurnOutcome {
   return 'moved';
 }
 
-function findCombatant(state: TrackerState, id: string): Combatant | undefined {
+export function findCombatant(state: TrackerState, id: string): Combatant | undefined {
   return state.initiative.find((c) => String(c.id) === String(id));
 }
 
-/** Takes hit points, never below 0; reaching 0 defeats. Returns false when no combatant has that id. */
+/** Marks a combatant out of the fight: it keeps no temporary hit points, and its history says so. */
+function defeat(state: TrackerState, combatant: Combatant): void {
+  combatant.defeated = true;
+  combatant.hp = 0;
+  combatant.tempHp = 0;
+  logLine(combatant, state.initRound, 'defeated');
+}
+
+/**
+ * Takes hit points, temporary ones first, never below 0; reaching 0 defeats.
+ * Returns false when no combatant has that id.
+ */
 export function damageCombatant(state: TrackerState, id: string, amount: number): boolean {
   const combatant = findCombatant(state, id);
   if (!combatant) return false;
-  combatant.hp = Math.max(0, clampSafe(combatant.hp - amount));
-  if (combatant.hp === 0) combatant.defeated = true;
+  const temp = Math.max(0, Number(combatant.tempHp) || 0);
+  const absorbed = Math.min(temp, amount);
+  combatant.tempHp = temp - absorbed;
+  combatant.hp = Math.max(0, clampSafe(combatant.hp - (amount - absorbed)));
+  logLine(combatant, state.initRound, `−${amount}`);
+  // Damage never clears defeat, and a combatant already down is not defeated a second time.
+  if (combatant.hp === 0 && !combatant.defeated) defeat(state, combatant);
   return true;
 }
 
-/** Gives hit points up to the maximum and always brings the combatant back into the fight. */
+/** Gives hit points up to the maximum and always brings the combatant back into the fight; temporary ones stay. */
 export function healCombatant(state: TrackerState, id: string, amount: number): boolean {
   const combatant = findCombatant(state, id);
   if (!combatant) return false;
   combatant.hp = Math.min(combatant.maxHp, clampSafe(combatant.hp + amount));
   combatant.defeated = false;
+  logLine(combatant, state.initRound, `+${amount}`);
+  return true;
+}
+
+/**
+ * Temporary hit points do not add up: the combatant keeps the higher of what it has and what it is
+ * given. Returns false, changing nothing, when there is no such combatant or it already has as many.
+ */
+export function grantTempHp(state: TrackerState, id: string, amount: number): boolean {
+  const combatant = findCombatant(state, id);
+  if (!combatant || (Number(combatant.tempHp) || 0) >= amount) return false;
+  combatant.tempHp = amount;
+  logLine(combatant, state.initRound, `+${amount} temporary`);
   return true;
 }
 
@@ -69,8 +99,13 @@ export function healCombatant(state: TrackerState, id: string, amount: number): 
 export function toggleDefeated(state: TrackerState, id: string): boolean {
   const combatant = findCombatant(state, id);
   if (!combatant) return false;
-  combatant.defeated = !combatant.defeated;
-  combatant.hp = combatant.defeated ? 0 : Math.max(1, combatant.maxHp);
+  if (combatant.defeated) {
+    combatant.defeated = false;
+    combatant.hp = Math.max(1, combatant.maxHp);
+    logLine(combatant, state.initRound, 'no longer defeated');
+  } else {
+    defeat(state, combatant);
+  }
   return true;
 }
 

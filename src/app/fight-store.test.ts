@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { $$, boot, click, texts, toastTexts, type } from '../test/harness';
+import { FakePlatform } from '../test/fake-platform';
+import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
+import { STORAGE_ERROR } from './toasts';
+
+function add(name: string, hp: string, init: string): void {
+  type('#init-name', name);
+  type('#init-hp', hp);
+  type('#init-init', init);
+  click('#init-add');
+}
+
+const stored = (platform: FakePlatform) => JSON.parse(platform.store.get(INITIATIVE_KEY) ?? 'null');
+const row = (name: string) => $$('#init-list .init-row').find((r) => r.querySelector('.init-name')?.textContent === name) as HTMLElement;
+
+describe('the fight in the store', () => {
+  it('is written after every change, once the change is drawn', () => {
+    const { platform } = boot();
+    const drawFrame = platform.holdFrames();
+    add('Orc', '15', '12');
+    expect(platform.store.get(INITIATIVE_KEY)).toBeNull();
+    add('Elf', '9', '18');
+    drawFrame();
+    expect(stored(platform).initiative.map((c: { name: string }) => c.name)).toEqual(['Elf', 'Orc']);
+    click('#init-next');
+    click(row('Orc').querySelector('[data-act="damage"]') as HTMLElement);
+    drawFrame();
+    expect(stored(platform)).toMatchObject({ initRound: 1, initActiveIndex: 1, initiative: [{ name: 'Elf' }, { name: 'Orc', hp: 10 }] });
+  });
+
+  it('is what the next start shows, marker and round included', () => {
+    const { platform } = boot();
+    add('Orc', '15', '12');
+    add('Elf', '9', '18');
+    add('Bat', '3', '2');
+    for (let i = 0; i < 4; i++) click('#init-next');
+    click(row('Bat').querySelector('[data-act="damage"]') as HTMLElement);
+    const again = boot({ store: Object.fromEntries(platform.store.data) });
+    expect(again.app.initiative).toEqual(JSON.parse(platform.store.get(INITIATIVE_KEY) ?? '').initiative);
+    expect(texts('#init-list .init-name')).toEqual(['Elf', 'Orc', 'Bat']);
+    expect(texts('#init-list .init-row.active .init-name')).toEqual(['Orc']);
+    expect(texts('#init-round')).toEqual(['Round 2']);
+    expect(row('Bat').classList.contains('defeated')).toBe(true);
+  });
+
+  it.each([
+    ['Clear', () => click('#init-clear')],
+    ['removing the last combatant', () => click(row('Orc').querySelector('[data-act="remove"]') as HTMLElement)],
+  ])('is stored empty after %s', (_, empty) => {
+    const { platform } = boot();
+    add('Orc', '15', '12');
+    click('#init-next');
+    empty();
+    expect(stored(platform)).toEqual({ initiative: [], initRound: 1, initActiveIndex: -1 });
+    boot({ store: Object.fromEntries(platform.store.data) });
+    expect(texts('#init-list li')).toEqual(['No combatants. Add one below.']);
+  });
+
+  it('starts empty, without an error, from a broken stored value', () => {
+    boot({ store: { [INITIATIVE_KEY]: '{"initiative": [{"name": 5' } });
+    expect(texts('#init-list li')).toEqual(['No combatants. Add one below.']);
+    expect(texts('#init-round')).toEqual(['Round 1']);
+  });
+
+  it('keeps the change on screen and reports a write the store refuses', () => {
+    const { platform } = boot();
+    platform.store.failWrites = true;
+    add('Orc', '15', '12');
+    expect(texts('#init-list .init-name')).toEqual(['Orc']);
+    expect(toastTexts().sort()).toEqual([STORAGE_ERROR, 'Orc added (init 12)'].sort());
+  });
+
+  it('is gone after "Clear All Data", and is no part of a backup', () => {
+    const { app, platform } = boot();
+    add('Orc', '15', '12');
+    app.exportCampaigns();
+    expect(platform.downloads[0]?.content).not.toContain('Orc');
+    app.clearAllData();
+    expect(platform.store.get(INITIATIVE_KEY)).toBeNull();
+  });
+});
+
+describe('a fight changed in another window', () => {
+  it('shows here as it is there', () => {
+    const { platform } = boot();
+    add('Orc', '15', '12');
+    const fight = { initiative: [{ id: 'g', name: 'Goblin', hp: 4, maxHp: 7, ac: 12, initiative: 9 }], initRound: 5, initActiveIndex: 0 };
+    platform.changeFromElsewhere(INITIATIVE_KEY, JSON.stringify(fight));
+    expect(texts('#init-list .init-name')).toEqual(['Goblin']);
+    expect(texts('#init-round')).toEqual(['Round 5']);
+    platform.changeFromElsewhere(INITIATIVE_KEY, null);
+    expect(texts('#init-list li')).toEqual(['No combatants. Add one below.']);
+  });
+});

@@ -1,0 +1,31 @@
+/** The conditions a combatant can be under, in the order the sheet lists them. */
+export const CONDITION_NAMES = [
+  'Blinded',
+  'Charmed',
+  'Deafened',
+  'Exhaustion',
+  'Frightened',
+  'Grappled',
+  'Incapacitated',
+  'Invisible',
+  'Paralyzed',
+  'Petrified',
+  'Poisoned',
+  'Prone',
+  'Restrained',
+  'Stunned',
+  'Unconscious',
+  'Concentrating',
+] as const;
+
+export type ConditionName = (typeof CONDITION_NAMES)[number];
+
+export const EXHAUSTION: ConditionName = 'Exhaustion';
+export const MAX_EXHAUSTION = 6;
+export const MAX_ROUNDS = 99;
+
+const KNOWN: ReadonlySet<string> = new Set(CONDITION_NAMES);
+
+export function isConditionName(value: unknown): value is ConditionName {
+  return typeof value === 'string' && KNOWN.has(value);
+}
