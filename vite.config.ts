@@ -28,32 +28,12 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/**
- * The spell catalogue is its own chunk, imported by the entry before the app starts. Announcing it
- * in the page's head lets the browser fetch and compile it while the page is still being parsed,
- * instead of only once the entry script runs.
- */
-function preloadSpellCatalogue(): Plugin {
-  return {
-    name: 'brassbell-preload-spells',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && /[/\\]src[/\\]data[/\\]spells\.generated\.ts$/.test(c.facadeModuleId ?? ''));
-        return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }] : [];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Browsers without module preloading still load the catalogue, only a moment later; the polyfill
-    // would cost every first load its bytes.
+    // The module preload polyfill would cost every first load its bytes.
     modulePreload: { polyfill: false },
     // A few hundred bytes smaller than the default minifier's output, on every first load. Anonymous
     // functions that use no `this` become arrows: none of ours is called with `new`, takes
@@ -67,7 +47,6 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
-    preloadSpellCatalogue(),
     VitePWA({
       // The worker is registered by our own code; a new version waits for the next launch
       // because a reload in the middle of a fight would wipe the in-memory tracker.

@@ -10,13 +10,9 @@ import './styles/settings.css';
 import './styles/motion.css';
 import { BrassbellApp } from './app/app';
 import { createBrowserPlatform } from './app/browser-platform';
-import type { Spell } from './core/spells/types';
 
-/** The catalogue is its own chunk, fetched while the page is still parsing; without it the list is empty. */
-const catalogue: Promise<readonly Spell[]> = import('./data/spells.generated').then(
-  ({ SPELL_DATA }) => (Array.isArray(SPELL_DATA) ? SPELL_DATA : []),
-  () => [],
-);
+/** The catalogue is its own chunk, fetched after the first screen is up. */
+const loadSpells = () => import('./data/spells.generated').then(({ SPELL_DATA }) => SPELL_DATA);
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -24,12 +20,11 @@ function registerServiceWorker(): void {
   navigator.serviceWorker.register('./sw.js').catch(() => undefined);
 }
 
-async function start(): Promise<void> {
-  const spells = await catalogue;
-  const app = new BrassbellApp({ platform: createBrowserPlatform(), spells });
+function start(): void {
+  const app = new BrassbellApp({ platform: createBrowserPlatform(), loadSpells });
   app.start();
   registerServiceWorker();
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void start(), { once: true });
-else void start();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();

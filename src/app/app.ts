@@ -22,6 +22,7 @@ import * as spells from './spells';
 import * as settings from './settings';
 import * as backup from './backup';
 import * as sync from './sync';
+import { SpellCatalogue, type CatalogueFetch } from './catalogue';
 
 export type TabName = 'table' | 'library' | 'journal' | 'settings';
 
@@ -31,8 +32,10 @@ export const START_LOG_LINE = 'Brassbell 1.0 ready';
 
 export interface AppOptions {
   platform: Platform;
-  /** The built-in spell catalogue; an absent one behaves as an empty list. */
+  /** The built-in spell catalogue, there from the start; an absent one behaves as an empty list. */
   spells?: readonly Spell[];
+  /** Or how to fetch it, which begins once the first screen is drawn. */
+  loadSpells?: CatalogueFetch;
   document?: Document;
 }
 
@@ -50,7 +53,8 @@ interface ShellElements {
 export class BrassbellApp {
   readonly platform: Platform;
   readonly doc: Document;
-  readonly spellData: readonly Spell[];
+  /** The spell catalogue, which may still be on its way: see its state. */
+  readonly catalogue: SpellCatalogue;
   readonly diceEngine: DiceEngine;
   readonly diceHistoryStore: DiceHistory;
   readonly newId: () => string;
@@ -86,10 +90,15 @@ export class BrassbellApp {
 
   private storageToast: HTMLElement | null = null;
 
+  /** The catalogue's spells; empty until it has arrived. */
+  get spellData(): readonly Spell[] {
+    return this.catalogue.spells;
+  }
+
   constructor(options: AppOptions) {
     this.platform = options.platform;
     this.doc = options.document ?? document;
-    this.spellData = options.spells ?? [];
+    this.catalogue = new SpellCatalogue(options.spells ?? options.loadSpells ?? []);
     this.diceEngine = createDiceEngine(() => this.platform.random());
     this.diceHistoryStore = createDiceHistory(this.platform.store, () => this.platform.now());
     this.newId = createIdMaker(() => this.platform.now());
@@ -138,7 +147,7 @@ export class BrassbellApp {
     this.characterEls = characters.findCharacterElements(doc);
     this.journalEls = journal.findJournalElements(doc);
     this.lootEls = loot.findLootElements(doc);
-    this.spellEls = spells.findSpellElements(doc, this.spellData);
+    this.spellEls = spells.findSpellElements(doc, () => this.spellData);
     this.settingsEls = settings.findSettingsElements(doc);
     this.backupEls = backup.findBackupElements(doc);
   }

@@ -168,6 +168,8 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
   els.spellsPanel.classList.remove('asleep');
   els.listPanel.hidden = true;
   hideDetailPanel(app);
+  // Spells opened before the first screen's idle moment asks for the catalogue itself.
+  if (app.catalogue.state === 'loading') app.catalogue.load();
   app.spellEls.cards.showing();
   app.renderSpellList();
 }

@@ -12,10 +12,15 @@ export interface SpellElements {
   cls: HTMLSelectElement;
   school: HTMLSelectElement;
   count: HTMLElement;
+  status: HTMLElement;
+  statusText: HTMLElement;
+  retry: HTMLElement;
   cards: SpellCardList;
 }
 
 export const NO_SPELLS = 'No spells match your filters.';
+export const LOADING_SPELLS = 'Loading spells…';
+export const SPELLS_FAILED = 'The spell list could not be loaded.';
 
 /** One search per catalogue, kept with its lower-cased texts, as the catalogue never changes. */
 const searches = new WeakMap<readonly Spell[], SpellSearch>();
@@ -29,13 +34,16 @@ function searchOf(spells: readonly Spell[]): SpellSearch {
   return search;
 }
 
-export function findSpellElements(doc: Document, catalogue: readonly Spell[]): SpellElements {
+export function findSpellElements(doc: Document, catalogue: () => readonly Spell[]): SpellElements {
   return {
     search: byId<HTMLInputElement>('spell-search', doc),
     level: byId<HTMLSelectElement>('spell-level', doc),
     cls: byId<HTMLSelectElement>('spell-class', doc),
     school: byId<HTMLSelectElement>('spell-school', doc),
     count: byId('spell-count', doc),
+    status: byId('spell-status', doc),
+    statusText: byId('spell-status-text', doc),
+    retry: byId('spell-retry', doc),
     cards: new SpellCardList(byId('spell-list', doc), catalogue),
   };
 }
@@ -58,12 +66,10 @@ export function bindSpells(app: BrassbellApp): void {
     app.spellFilterSchool = els.school.value;
     app.renderSpellList();
   });
-  // Once the first screen is up, in idle time, the list is made and laid out in the hidden panel,
-  // which keeps its rendering: the first visit to Spells then only has to show it.
-  app.platform.afterPaint(() => {
-    app.renderSpellList();
-    void els.cards.list.getBoundingClientRect();
-  });
+  els.retry.addEventListener('click', () => app.catalogue.load());
+  // The catalogue is fetched once the first screen is up, so it never competes with it.
+  app.catalogue.onChange(() => catalogueChanged(app));
+  app.platform.afterPaint(() => app.catalogue.load());
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
   els.cards.list.addEventListener('click', (event) => {
     const hit = els.cards.cardAt(event.target);
@@ -76,6 +82,23 @@ export function bindSpells(app: BrassbellApp): void {
     } else if (target.closest('.spell-toggle')) {
       els.cards.toggle(hit.card, hit.spell);
     }
+  });
+}
+
+/**
+ * A shown Spells panel follows the catalogue at once. A hidden one gets its list made and laid out
+ * in idle time once the catalogue is there, and keeps its rendering: the first visit to Spells then
+ * only has to show it.
+ */
+function catalogueChanged(app: BrassbellApp): void {
+  if (!app.campaignEls.spellsPanel.hidden) {
+    app.renderSpellList();
+    return;
+  }
+  if (app.catalogue.state !== 'ready') return;
+  app.platform.afterPaint(() => {
+    app.renderSpellList();
+    void app.spellEls.cards.list.getBoundingClientRect();
   });
 }
 
@@ -94,6 +117,16 @@ export function getFilteredSpells(app: BrassbellApp): Spell[] {
 
 export function renderSpellList(app: BrassbellApp): void {
   const els = app.spellEls;
+  const state = app.catalogue.state;
+  // Until the catalogue is there, a line stands in for the list, and the count says nothing.
+  els.status.hidden = state === 'ready';
+  els.cards.list.hidden = state !== 'ready';
+  if (state !== 'ready') {
+    setText(els.count, '');
+    setText(els.statusText, state === 'loading' ? LOADING_SPELLS : SPELLS_FAILED);
+    els.retry.hidden = state !== 'failed';
+    return;
+  }
   const spells = app.getFilteredSpells();
   const count = spellCount(spells.length);
   setText(els.count, count);

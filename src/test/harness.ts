@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { BrassbellApp } from '../app/app';
 import type { Spell } from '../core/spells/types';
+import type { CatalogueFetch } from '../app/catalogue';
 import { FakePlatform } from './fake-platform';
 
 const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
@@ -36,10 +37,10 @@ export interface Booted {
 }
 
 /** Starts the app on a fresh page with a fake platform, the way the browser entry point does. */
-export function boot(options: { store?: Record<string, string>; platform?: FakePlatform; spells?: readonly Spell[] } = {}): Booted {
+export function boot(options: { store?: Record<string, string>; platform?: FakePlatform; spells?: readonly Spell[]; loadSpells?: CatalogueFetch } = {}): Booted {
   loadPage();
   const platform = options.platform ?? new FakePlatform(options.store);
-  const app = new BrassbellApp({ platform, ...(options.spells ? { spells: options.spells } : {}) });
+  const app = new BrassbellApp({ platform, ...(options.spells ? { spells: options.spells } : {}), ...(options.loadSpells ? { loadSpells: options.loadSpells } : {}) });
   app.start();
   return { app, platform };
 }

@@ -42,7 +42,8 @@ export class SpellCardList {
 
   constructor(
     readonly list: HTMLElement,
-    private readonly catalogue: readonly Spell[],
+    /** The catalogue, which may arrive after the list is made: its cards are made at the first render with it. */
+    private readonly catalogue: () => readonly Spell[],
   ) {
     const win = list.ownerDocument.defaultView;
     win?.addEventListener('scroll', () => (this.scrolled = win.scrollY), { passive: true });
@@ -52,7 +53,7 @@ export class SpellCardList {
     const win = this.list.ownerDocument.defaultView;
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
-    if (this.cards.length === 0 && this.catalogue.length) this.build(favorites);
+    if (this.cards.length === 0 && this.catalogue().length) this.build(favorites);
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
     for (const group of this.unfolded) group.classList.remove('unfolded');
@@ -80,7 +81,8 @@ export class SpellCardList {
   /** Makes every card, all shown, and puts the groups in the page once for good. */
   private build(favorites: ReadonlySet<string>): void {
     const doc = this.list.ownerDocument;
-    this.catalogue.forEach((spell, i) => {
+    const catalogue = this.catalogue();
+    catalogue.forEach((spell, i) => {
       const favorite = favorites.has(spell.name);
       const card = buildSpellCard(spell, favorite);
       this.cards.push(card);
@@ -104,7 +106,7 @@ export class SpellCardList {
       if (k > 0) this.wait(group);
     });
     this.list.replaceChildren(...this.groups);
-    this.last = this.catalogue;
+    this.last = catalogue;
   }
 
   /** Whether the list already shows exactly these spells, in this order. */
@@ -212,7 +214,8 @@ export class SpellCardList {
 
   /** Brings every card's star up to date in place, leaving open cards open. */
   paintFavorites(favorites: ReadonlySet<string>): void {
-    this.cards.forEach((card, i) => this.paintStar(card, favorites.has(this.catalogue[i]!.name)));
+    const catalogue = this.catalogue();
+    this.cards.forEach((card, i) => this.paintStar(card, favorites.has(catalogue[i]!.name)));
   }
 
   /** Folds an unfolded card and unfolds a folded one. */
