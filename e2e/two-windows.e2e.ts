@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, openWith } from './helpers';
 
 async function createCampaign(page: Page, name: string): Promise<void> {
   await page.bringToFront();
@@ -71,4 +71,46 @@ test('two windows of the app follow each other, so neither save overwrites the o
 
   expect(firstRun.errors).toEqual([]);
   expect(secondRun.errors).toEqual([]);
+});
+
+/** Submits the open form of each window in the same moment, so both writes are on their way at once. */
+async function submitTogether(pages: Page[], form: string): Promise<void> {
+  await Promise.all(pages.map((page) => page.evaluate((selector) => document.querySelector<HTMLFormElement>(selector)!.requestSubmit(), form)));
+}
+
+const sortedCampaigns = (page: Page) => storedCampaigns(page).then((list) => list.map(([name]) => name).sort());
+const shownSorted = (page: Page, selector: string) => page.locator(selector).allTextContents().then((names) => names.sort());
+
+test('two windows saving at the same moment keep both changes: different campaigns, then different notes of one campaign', async ({ context }) => {
+  const pages = [await context.newPage(), await context.newPage()];
+  const runs = [];
+  for (const page of pages) runs.push(await openWith(page, { 'brassbell-campaigns': JSON.stringify([{ id: 'c1', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [], createdAt: 1 }]) }));
+  const [first, second] = pages as [Page, Page];
+
+  for (const [page, name] of [[first, 'Deepmoor'], [second, 'Emberfall']] as const) {
+    await page.locator('.tab-btn[data-tab="library"]').click();
+    await page.locator('#new-campaign-btn').click();
+    await page.locator('#campaign-name').fill(name);
+  }
+  await submitTogether(pages, '#campaign-form');
+  const all = ['Deepmoor', 'Emberfall', 'Skyreach'];
+  for (const page of pages) {
+    await expect.poll(() => sortedCampaigns(page)).toEqual(all);
+    await expect.poll(() => shownSorted(page, '.campaign-card-name')).toEqual(all);
+  }
+
+  for (const [page, title] of [[first, 'Bridge'], [second, 'Tower']] as const) {
+    await page.locator('.tab-btn[data-tab="journal"]').click();
+    await page.locator('#journal-campaign').selectOption('c1');
+    await page.locator('#add-note-btn').click();
+    await page.locator('#note-title').fill(title);
+  }
+  await submitTogether(pages, '#note-form');
+  const notes = (page: Page) =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('brassbell-campaigns') ?? '[]') as { id: string; notes?: { title: string }[] }[]).find((c) => c.id === 'c1')?.notes?.map((n) => n.title).sort());
+  for (const page of pages) {
+    await expect.poll(() => notes(page)).toEqual(['Bridge', 'Tower']);
+    await expect.poll(() => shownSorted(page, '#note-list .note-title')).toEqual(['Bridge', 'Tower']);
+  }
+  expect(runs.flatMap((run) => run.errors)).toEqual([]);
 });

@@ -2,7 +2,7 @@ import type { BrassbellApp } from './app';
 import { byId } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { ToastType } from './toasts';
-import { loadCampaignList, saveCampaignList } from '../core/campaigns/campaign-store';
+import { loadStoredCampaigns, writeCampaigns } from './campaign-merge';
 import { systemOption } from '../core/campaigns/labels';
 import { applyCampaignEdit, newCampaign } from '../core/campaigns/records';
 import { findById, idOf, removeById, textOf } from '../core/campaigns/stored-fields';
@@ -76,13 +76,13 @@ export function bindCampaigns(app: BrassbellApp): void {
 }
 
 export function loadCampaigns(app: BrassbellApp): void {
-  app.campaigns = loadCampaignList(app.platform.store);
+  loadStoredCampaigns(app);
   app.campaignsRevision++;
 }
 // Every change to a campaign ends in a write, even one the store refuses.
 export function saveCampaigns(app: BrassbellApp): boolean {
   app.campaignsRevision++;
-  return saveCampaignList(app.platform.store, app.campaigns);
+  return writeCampaigns(app, true);
 }
 
 /**

@@ -245,3 +245,83 @@ describe('other keys changed in another window', () => {
     expect(app.campaigns).toBe(before);
   });
 });
+
+describe('saves of two windows that come close together', () => {
+  const names = (list: { name: string }[]) => list.map((c) => c.name);
+  const noteTitles = (list: { notes?: { title: string }[] }[]) => (list[0]!.notes ?? []).map((n) => n.title);
+  function addCampaign(name: string): void {
+    click('#new-campaign-btn');
+    type('#campaign-name', name);
+    submit('#campaign-form');
+  }
+
+  it('keep a new campaign still waiting for its write when the other window stores its own', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    const frame = platform.holdFrames();
+    addCampaign('Emberfall');
+    writeCampaigns(platform, [campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+    expect(texts('.campaign-card-name')).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    frame();
+    expect(names(stored(platform, CAMPAIGNS))).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    expect(names(app.campaigns)).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    expect(toastTexts()).toEqual(['Campaign created!']);
+  });
+
+  it('keep both notes when each window adds one to the same campaign', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach', { notes: [note('n1', 'Bridge')] })]);
+    app.currentCampaignId = 'a';
+    app.switchTab('journal');
+    const frame = platform.holdFrames();
+    click('#add-note-btn');
+    type('#note-title', 'Tower');
+    submit('#note-form');
+    writeCampaigns(platform, [campaign('a', 'Skyreach', { notes: [note('n2', 'Harbour'), note('n1', 'Bridge')] })]);
+    frame();
+    expect(texts('.note-title')).toEqual(['Harbour', 'Tower', 'Bridge']);
+    expect(noteTitles(stored(platform, CAMPAIGNS))).toEqual(['Harbour', 'Tower', 'Bridge']);
+  });
+
+  it('put back a change that the other window wrote over before it had seen it, and store it again', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    addCampaign('Emberfall');
+    platform.advance(20);
+    // The other window's write was made from the list before ours: it lacks Emberfall.
+    writeCampaigns(platform, [campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+    expect(names(app.campaigns)).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    expect(names(stored(platform, CAMPAIGNS))).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+    expect(texts('.campaign-card-name')).toEqual(['Skyreach', 'Deepmoor', 'Emberfall']);
+  });
+
+  it('take the other window’s change of a record it had from our write a moment ago, without doubling it', () => {
+    const { app, platform } = bootLibrary([]);
+    addCampaign('Emberfall');
+    const ours = stored(platform, CAMPAIGNS);
+    platform.advance(20);
+    writeCampaigns(platform, [{ ...ours[0], characters: [character('m', 'Mira')] }]);
+    expect(app.campaigns).toEqual([{ ...ours[0], characters: [character('m', 'Mira')] }]);
+    expect(texts('.campaign-card-name')).toEqual(['Emberfall']);
+  });
+
+  it('follow a deletion in the other window made after it had our change, writing nothing back', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    addCampaign('Emberfall');
+    const ours = stored(platform, CAMPAIGNS);
+    platform.advance(5000);
+    const write = vi.spyOn(platform.store, 'set');
+    writeCampaigns(platform, [ours[0]]);
+    expect(names(app.campaigns)).toEqual(['Skyreach']);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('let this window’s edit stand when both edit the same campaign, and keep the other’s edit of another', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach'), campaign('b', 'Deepmoor')]);
+    const frame = platform.holdFrames();
+    app.openCampaignModal('a');
+    type('#campaign-name', 'Skyreach Mine');
+    submit('#campaign-form');
+    writeCampaigns(platform, [campaign('a', 'Skyreach Theirs'), campaign('b', 'Deepmoor Theirs')]);
+    frame();
+    expect(names(stored(platform, CAMPAIGNS))).toEqual(['Skyreach Mine', 'Deepmoor Theirs']);
+    expect(texts('.campaign-card-name')).toEqual(['Skyreach Mine', 'Deepmoor Theirs']);
+  });
+});

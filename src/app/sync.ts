@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { currentCampaign } from './campaigns';
+import { storedCampaignsChanged } from './campaign-merge';
 import { loadFavorites } from './spells';
 import { readStore } from '../core/store';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
@@ -15,8 +15,9 @@ import { recolour } from './settings';
 /**
  * Two windows of the app share one store, and every save writes a whole value. When the other
  * window writes, this one takes up the new value at once, so that its own next save builds on it
- * instead of writing back what it held before. Open forms are left as they are: a save from one
- * finds its record again by id in the new value.
+ * instead of writing back what it held before; the campaign list is merged record by record, so
+ * that a change of this window still on its way to the store is kept. Open forms are left as they
+ * are: a save from one finds its record again by id in the new value.
  */
 export function bindSync(app: BrassbellApp): void {
   app.platform.onStoreChange((key) => storeChanged(app, key));
@@ -24,20 +25,11 @@ export function bindSync(app: BrassbellApp): void {
 
 /** A key the other window wrote, or null when it cleared the whole store. */
 export function storeChanged(app: BrassbellApp, key: string | null): void {
-  if (key === null || key === CAMPAIGNS_KEY) reloadCampaigns(app);
+  if (key === null || key === CAMPAIGNS_KEY) storedCampaignsChanged(app);
   if (key === null || key === DICE_HISTORY_KEY) reloadDiceHistory(app);
   if (key === null || key === SPELL_FAVS_KEY) reloadFavorites(app);
   if (key === null || key === THEME_KEY) reloadTheme(app);
   if (key === null || key === INITIATIVE_KEY) reloadFight(app);
-}
-
-function reloadCampaigns(app: BrassbellApp): void {
-  app.loadCampaigns();
-  app.renderCampaignList();
-  // The Library shows the current campaign again from the new list, or the list once it is gone.
-  if (currentCampaign(app) === undefined) app.currentCampaignId = null;
-  app.showCurrentCampaignInLibrary();
-  if (app.currentTab === 'journal') app.updateJournalCampaign();
 }
 
 function reloadDiceHistory(app: BrassbellApp): void {

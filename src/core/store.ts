@@ -27,7 +27,11 @@ export function readStore(store: KeyValueStore, key: string): string | null {
 
 /** Decodes a stored JSON list; anything unreadable or not a list gives the empty list. */
 export function readStoredList(store: KeyValueStore, key: string): unknown[] {
-  const raw = readStore(store, key);
+  return decodeList(readStore(store, key));
+}
+
+/** A JSON list from its text; no text, broken JSON or anything but a list gives the empty list. */
+export function decodeList(raw: string | null): unknown[] {
   if (raw === null) return [];
   try {
     const value: unknown = JSON.parse(raw);
