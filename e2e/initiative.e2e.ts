@@ -89,7 +89,7 @@ test('fits a phone: no sideways scroll, names cut with an ellipsis, 44 px button
   expect(cut).toEqual({ overflowing: true, ellipsis: 'ellipsis' });
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   const rowBox = await row(page, 'Archmage').boundingBox();
-  for (const title of ['-5 HP', '+5 HP', 'Remove']) {
+  for (const title of ['Details', '-5 HP', '+5 HP', 'Remove']) {
     const box = await row(page, 'Archmage').locator(`[title="${title}"]`).boundingBox();
     expect(box && box.width >= 44 && box.height >= 44).toBe(true);
     expect(box && rowBox && box.x + box.width <= rowBox.x + rowBox.width).toBe(true);
@@ -187,4 +187,39 @@ test('a fight survives a reload exactly, and Clear then a reload gives an empty 
   await expect(page.locator('#init-list li')).toHaveText(['No combatants. Add one below.']);
   await expect(page.locator('#init-round')).toHaveText('Round 1');
   expect(errors).toEqual([]);
+});
+
+test.describe('on a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the sheet takes any amount and temporary hit points, and the rows keep full targets', async ({ page }) => {
+    const { errors } = await openApp(page);
+    await add(page, 'Ogre', '59', '11', '8');
+    await add(page, 'Goblin', '7', '13', '12');
+    await row(page, 'Ogre').getByRole('button', { name: 'Details for Ogre' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Ogre' })).toBeVisible();
+    await expect(page.locator('#sheet-amount')).toHaveAttribute('inputmode', 'numeric');
+    await page.locator('#sheet-amount').fill('23');
+    await page.getByRole('button', { name: 'Damage' }).tap();
+    await expect(row(page, 'Ogre').locator('.init-hp')).toHaveText('36/59');
+    await page.locator('#sheet-amount').fill('10');
+    await page.getByRole('button', { name: 'Temp HP' }).tap();
+    await page.locator('#sheet-amount').fill('2.5');
+    await page.getByRole('button', { name: 'Heal' }).tap();
+    await expectToast(page, 'Enter an amount from 1 to 9999');
+    await page.locator('#sheet-overlay [data-close]').tap();
+    // Read out in words, shown as "+10".
+    await expect(row(page, 'Ogre').getByRole('button', { name: /36\/59 10 temporary hit points$/ })).toHaveCount(1);
+    await expect(row(page, 'Ogre').locator('.init-temp [aria-hidden="true"]')).toHaveText('+10');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    for (const r of await page.locator('#init-list .init-row').all()) {
+      const rowBox = await r.boundingBox();
+      for (const button of await r.locator('button').all()) {
+        const box = await button.boundingBox();
+        expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+        expect(box && rowBox && box.x >= rowBox.x && box.x + box.width <= rowBox.x + rowBox.width).toBe(true);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
 });

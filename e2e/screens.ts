@@ -86,6 +86,10 @@ export async function runFight(page: Page, long = false): Promise<void> {
   await row(page, 'Wolf').locator('[data-act="damage"]').press('Enter');
   await row(page, 'Wolf').locator('[data-act="damage"]').press('Enter');
   await row(page, 'Cultist').locator('.init-main').press('Enter');
+  await row(page, 'Goblin').locator('[data-act="details"]').press('Enter');
+  await page.locator('#sheet-amount').fill('5');
+  await page.locator('#sheet-body button', { hasText: 'Temp HP' }).press('Enter');
+  await page.locator('#sheet-overlay [data-close]').press('Enter');
 }
 
 async function openLibrary(page: Page): Promise<void> {
@@ -154,6 +158,16 @@ export const SCREENS: readonly Screen[] = [
     show: async (page, long) => {
       await runFight(page, long);
       await page.locator('#quick-dice .die', { hasText: 'd20' }).click();
+    },
+  },
+  {
+    name: 'Combatant sheet',
+    seeded: false,
+    show: async (page, long) => {
+      await runFight(page, long);
+      await page.locator('#init-list .init-row').first().locator('[data-act="details"]').press('Enter');
+      await page.locator('#sheet-amount').fill('12');
+      await page.locator('#sheet-body button', { hasText: 'Temp HP' }).press('Enter');
     },
   },
   { name: 'Library, no campaigns', seeded: false, show: openLibrary },

@@ -14,6 +14,7 @@ import type { Platform } from './platform';
 import { showToast, STORAGE_ERROR, type ToastType } from './toasts';
 import * as dice from './dice';
 import * as initiative from './initiative';
+import * as sheet from './combatant-sheet';
 import * as campaigns from './campaigns';
 import * as characters from './characters';
 import * as journal from './journal';
@@ -66,6 +67,8 @@ export class BrassbellApp {
   initiative: Combatant[] = [];
   initRound = 1;
   initActiveIndex = -1;
+  /** The combatant whose sheet is open, or was open last. */
+  sheetCombatantId: string | null = null;
   campaigns: Campaign[] = [];
   /** Counts the loads and writes of the campaign list, so a screen can tell that what it drew is current. */
   campaignsRevision = 0;
@@ -80,6 +83,7 @@ export class BrassbellApp {
   shellEls!: ShellElements;
   diceEls!: dice.DiceElements;
   initEls!: initiative.InitiativeElements;
+  sheetEls!: sheet.SheetElements;
   campaignEls!: campaigns.CampaignElements;
   characterEls!: characters.CharacterElements;
   journalEls!: journal.JournalElements;
@@ -112,6 +116,7 @@ export class BrassbellApp {
     this.prevTab = undefined;
     this.diceHistory = this.diceHistoryStore.load();
     initiative.restoreFight(this);
+    this.sheetCombatantId = null;
     this.campaigns = [];
     this.currentCampaignId = null;
     this._editNoteTags = [];
@@ -143,6 +148,7 @@ export class BrassbellApp {
     };
     this.diceEls = dice.findDiceElements(doc);
     this.initEls = initiative.findInitiativeElements(doc);
+    this.sheetEls = sheet.findSheetElements(doc);
     this.campaignEls = campaigns.findCampaignElements(doc);
     this.characterEls = characters.findCharacterElements(doc);
     this.journalEls = journal.findJournalElements(doc);
@@ -285,6 +291,15 @@ export class BrassbellApp {
   }
   clearInitiative(): void {
     initiative.clearInitiative(this);
+  }
+  grantTempHp(id: string, amount: number): void {
+    initiative.grantTempHp(this, id, amount);
+  }
+  openCombatantSheet(id: string): void {
+    sheet.openCombatantSheet(this, id);
+  }
+  renderCombatantSheet(): void {
+    sheet.renderCombatantSheet(this);
   }
 
   // ── Campaigns ──

@@ -51,6 +51,7 @@ export function bindInitiative(app: BrassbellApp): void {
   els.next.addEventListener('click', () => app.nextTurn());
   els.clear.addEventListener('click', () => askToClear(app));
   bindInitiativeRows(els.list, {
+    details: (id) => app.openCombatantSheet(id),
     damage: (id) => app.damageCombatant(id, HP_STEP),
     heal: (id) => app.healCombatant(id, HP_STEP),
     remove: (id) => app.removeCombatant(id),
@@ -121,6 +122,7 @@ export function renderInitiative(app: BrassbellApp): void {
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
+  app.renderCombatantSheet();
 }
 
 /** Inserts a combatant by the tracker's rule, from the entry row or a character's quick-add. */
@@ -139,12 +141,16 @@ export function nextTurn(app: BrassbellApp): void {
   for (const { combatant, condition } of turn?.expired ?? []) app.showToast(`${combatant} is no longer ${condition}`, 'info');
 }
 
-export function damageCombatant(app: BrassbellApp, id: string, amount: number): void {
-  changeTracker(app, () => tracker.damageCombatant(app, id, amount));
+export function damageCombatant(app: BrassbellApp, id: string, amount: number): boolean {
+  return changeTracker(app, () => tracker.damageCombatant(app, id, amount));
 }
 
-export function healCombatant(app: BrassbellApp, id: string, amount: number): void {
-  changeTracker(app, () => tracker.healCombatant(app, id, amount));
+export function healCombatant(app: BrassbellApp, id: string, amount: number): boolean {
+  return changeTracker(app, () => tracker.healCombatant(app, id, amount));
+}
+
+export function grantTempHp(app: BrassbellApp, id: string, amount: number): boolean {
+  return changeTracker(app, () => tracker.grantTempHp(app, id, amount));
 }
 
 export function toggleDefeated(app: BrassbellApp, id: string): void {

@@ -1,10 +1,12 @@
 import { h, setText } from '../../app/dom';
 import { hpBand } from '../../core/initiative/tracker';
-import type { Combatant } from '../../core/initiative/types';
+import type { ActiveCondition, Combatant } from '../../core/initiative/types';
+import { fillTempHp } from './combatant-sheet';
 
 export const EMPTY_TRACKER = 'No combatants. Add one below.';
 
 export interface RowActions {
+  details(id: string): void;
   damage(id: string): void;
   heal(id: string): void;
   remove(id: string): void;
@@ -13,11 +15,11 @@ export interface RowActions {
 
 type RowAction = Exclude<keyof RowActions, 'toggle'>;
 
-const ROW_ACTIONS: ReadonlySet<string> = new Set<RowAction>(['damage', 'heal', 'remove']);
+const ROW_ACTIONS: ReadonlySet<string> = new Set<RowAction>(['details', 'damage', 'heal', 'remove']);
 
 /**
  * One row made with the builder once per document; every render clones it, which is much cheaper
- * for a long fight than building each element anew. The three buttons carry their action's name,
+ * for a long fight than building each element anew. The four buttons carry their action's name,
  * so the list needs a single listener however many rows it holds.
  */
 let prototype: HTMLLIElement | null = null;
@@ -34,10 +36,13 @@ function rowPrototype(): HTMLLIElement {
       h('span', { class: 'init-name' }),
       h('span', { class: 'init-ac' }),
       h('span', { class: 'init-hp mono' }),
+      h('small', { class: 'init-temp mono', hidden: true }),
     ),
+    h('button', { type: 'button', class: 'init-btn init-details', 'data-act': 'details', title: 'Details' }, '⋯'),
     h('button', { type: 'button', class: 'init-btn', 'data-act': 'damage', title: '-5 HP' }, '−5'),
     h('button', { type: 'button', class: 'init-btn', 'data-act': 'heal', title: '+5 HP' }, '+5'),
     h('button', { type: 'button', class: 'init-btn init-remove', 'data-act': 'remove', title: 'Remove', 'aria-label': 'Remove' }, '✕'),
+    h('ul', { class: 'init-chips', 'aria-label': 'Conditions', hidden: true }),
   );
   return prototype;
 }
@@ -49,7 +54,7 @@ function rowPrototype(): HTMLLIElement {
  */
 function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): void {
   const main = row.firstElementChild as HTMLElement;
-  const [value, name, ac, hp] = main.children as unknown as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
+  const [value, name, ac, hp, temp] = main.children as unknown as [HTMLElement, HTMLElement, HTMLElement, HTMLElement, HTMLElement];
   const defeated = combatant.defeated === true;
   const hpValue = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
@@ -62,10 +67,38 @@ function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): voi
   main.setAttribute('aria-pressed', String(defeated));
   setText(value, String(combatant.initiative ?? 0));
   setText(name, String(combatant.name ?? ''));
+  row.querySelector('[data-act="details"]')?.setAttribute('aria-label', `Details for ${String(combatant.name ?? '')}`);
   setText(ac, `AC ${String(combatant.ac ?? 0)}`);
   setText(hp, `${hpValue}/${maxHp}`);
   setIfChanged(hp, 'className', `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
+  fillTempHp(temp, Number(combatant.tempHp) || 0);
+  fillChips(row.lastElementChild as HTMLElement, conditionsOf(combatant));
 }
+
+function conditionsOf(combatant: Combatant): readonly ActiveCondition[] {
+  return Array.isArray(combatant.conditions) ? combatant.conditions : [];
+}
+
+/** A condition as its chip shows it: its name, and its level or the rounds it has left. */
+export function chipText(condition: ActiveCondition): string {
+  const count = condition.level ?? condition.rounds;
+  return count === undefined ? condition.name : `${condition.name} ${count}`;
+}
+
+/** One text chip per condition; a count of rounds is read out as such, as the chip shows only the number. */
+function fillChips(list: HTMLElement, conditions: readonly ActiveCondition[]): void {
+  const look = conditions.map(chipText).join('|');
+  if (list.dataset.shows === look) return;
+  list.dataset.shows = look;
+  list.hidden = conditions.length === 0;
+  list.replaceChildren(
+    ...conditions.map((c) =>
+      h('li', { class: 'init-chip' }, chipText(c), c.rounds !== undefined && h('span', { class: 'visually-hidden' }, ` round${c.rounds === 1 ? '' : 's'} left`)),
+    ),
+  );
+}
+
+
 
 function setIfChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
   if (target[key] !== value) target[key] = value;
@@ -78,7 +111,7 @@ interface CachedRow {
 
 /** What a row shows; a row whose look has not changed since the last render is kept as it is. */
 function rowLook(combatant: Combatant, active: boolean): readonly unknown[] {
-  return [combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, active];
+  return [combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, combatant.tempHp, conditionsOf(combatant).map(chipText).join('|'), active];
 }
 
 function sameLook(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
@@ -148,7 +181,7 @@ function placeRows(list: HTMLElement, rows: readonly HTMLLIElement[]): void {
   });
 }
 
-/** One listener for every row: a button does its own action only; anywhere else on a row toggles defeat. */
+/** One listener for every row: a button does its own action only; anywhere else on a row (its chips too) toggles defeat. */
 export function bindInitiativeRows(list: HTMLElement, actions: RowActions): void {
   list.addEventListener('click', (event) => {
     const target = event.target as Element | null;

@@ -1,0 +1,69 @@
+import type { BrassbellApp } from './app';
+import { byId, setText } from './dom';
+import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
+import * as initiative from './initiative';
+import { readAmount } from '../core/initiative/amounts';
+import { findCombatant } from '../core/initiative/tracker';
+import { buildSheet, fillSheet, type SheetParts } from '../ui/table/combatant-sheet';
+
+export interface SheetElements {
+  overlay: HTMLElement;
+  title: HTMLElement;
+  body: HTMLElement;
+}
+
+export const AMOUNT_INVALID = 'Enter an amount from 1 to 9999';
+
+export function findSheetElements(doc: Document): SheetElements {
+  return { overlay: byId('sheet-overlay', doc), title: byId('sheet-title', doc), body: byId('sheet-body', doc) };
+}
+
+/** The sheet's body is built the first time it opens, so a start without a fight does not pay for it. */
+const builtSheets = new WeakMap<BrassbellApp, SheetParts>();
+
+function sheetParts(app: BrassbellApp): SheetParts {
+  let parts = builtSheets.get(app);
+  if (!parts) {
+    parts = buildSheet(app.sheetEls.body, {
+      damage: () => applyAmount(app, (id, amount) => initiative.damageCombatant(app, id, amount)),
+      heal: () => applyAmount(app, (id, amount) => initiative.healCombatant(app, id, amount)),
+      tempHp: () => applyAmount(app, (id, amount) => initiative.grantTempHp(app, id, amount)),
+    });
+    builtSheets.set(app, parts);
+  }
+  return parts;
+}
+
+/** Opens the sheet of a combatant (the row's "Details"); an unknown id does nothing. */
+export function openCombatantSheet(app: BrassbellApp, id: string): void {
+  if (!findCombatant(app, id)) return;
+  app.sheetCombatantId = id;
+  const parts = sheetParts(app);
+  parts.amount.value = '';
+  fillFromTracker(app);
+  openOverlay(app.sheetEls.overlay, parts.amount);
+}
+
+/** Fills the open sheet from the tracker; a sheet whose combatant has left the fight closes. */
+export function renderCombatantSheet(app: BrassbellApp): void {
+  if (isOverlayOpen(app.sheetEls.overlay) && !fillFromTracker(app)) closeOverlay(app.sheetEls.overlay);
+}
+
+function fillFromTracker(app: BrassbellApp): boolean {
+  const combatant = app.sheetCombatantId === null ? undefined : findCombatant(app, app.sheetCombatantId);
+  if (!combatant) return false;
+  setText(app.sheetEls.title, String(combatant.name));
+  fillSheet(sheetParts(app), combatant);
+  return true;
+}
+
+/** Damage, healing and temporary hit points take a whole amount from 1 to 9999; anything else is refused. */
+function applyAmount(app: BrassbellApp, apply: (id: string, amount: number) => boolean): void {
+  const parts = sheetParts(app);
+  const amount = readAmount(parts.amount.value);
+  if (amount === null) {
+    app.showToast(AMOUNT_INVALID, 'info');
+    return;
+  }
+  if (app.sheetCombatantId !== null && apply(app.sheetCombatantId, amount)) parts.amount.value = '';
+}
