@@ -31,11 +31,13 @@ describe('temporary hit points', () => {
     expect([orc(state).hp, orc(state).tempHp, orc(state).defeated]).toEqual([hp, temp, defeated]);
   });
 
-  it('report no change when the combatant already has as many', () => {
+  it('report no change when the combatant already has as many, or is defeated', () => {
     const state = fight({ tempHp: 8 });
     expect(grantTempHp(state, 'o', 8)).toBe(false);
     expect(grantTempHp(state, 'nobody', 9)).toBe(false);
-    expect(orc(state).log).toEqual([]);
+    const down = fight({ hp: 0, defeated: true });
+    expect(grantTempHp(down, 'o', 9)).toBe(false);
+    expect([orc(state).log, orc(down).tempHp]).toEqual([[], 0]);
   });
 });
 

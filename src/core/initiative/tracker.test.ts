@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clearInitiative,
   damageCombatant,
+  grantTempHp,
   healCombatant,
   hpBand,
   insertCombatant,
@@ -213,9 +214,11 @@ it('keeps its invariants through any sequence of operations', () => {
   };
   const state = tracker([], null);
   let made = 0;
+  // Broken invariants are gathered and compared once: thousands of assertions would make the test slow.
+  const broken: string[] = [];
   for (let step = 0; step < 3000; step++) {
     const pick = state.initiative[next(Math.max(1, state.initiative.length))]?.id ?? 'none';
-    const op = next(8);
+    const op = next(9);
     if (op === 0) {
       const hp = next(30) - 8;
       insertCombatant(state, newCombatant({ id: `c${made++}`, name: 'X', hp, ac: 10, initiative: next(25) - 3 }));
@@ -225,10 +228,12 @@ it('keeps its invariants through any sequence of operations', () => {
     else if (op === 4) toggleDefeated(state, pick);
     else if (op === 5) removeCombatant(state, pick);
     else if (op === 6 && next(20) === 0) clearInitiative(state);
+    else if (op === 7) grantTempHp(state, pick, next(12) + 1);
     const list = state.initiative;
-    expect(list.every((c) => !c.defeated || c.hp === 0)).toBe(true);
-    expect(list.every((c, i) => i === 0 || (list[i - 1]?.initiative ?? 0) >= c.initiative)).toBe(true);
-    if (list.length === 0) expect([state.initActiveIndex, state.initRound]).toEqual([-1, 1]);
-    else expect(state.initActiveIndex >= 0 && state.initActiveIndex < list.length && state.initRound >= 1).toBe(true);
+    if (!list.every((c) => !c.defeated || (c.hp === 0 && c.tempHp === 0))) broken.push(`${step}: a defeated combatant keeps hit points`);
+    if (!list.every((c, i) => i === 0 || (list[i - 1]?.initiative ?? 0) >= c.initiative)) broken.push(`${step}: out of turn order`);
+    if (list.length === 0 && (state.initActiveIndex !== -1 || state.initRound !== 1)) broken.push(`${step}: an empty tracker is not reset`);
+    if (list.length > 0 && !(state.initActiveIndex >= 0 && state.initActiveIndex < list.length && state.initRound >= 1)) broken.push(`${step}: the marker is off the list`);
   }
+  expect(broken).toEqual([]);
 });

@@ -85,11 +85,12 @@ export function healCombatant(state: TrackerState, id: string, amount: number): 
 
 /**
  * Temporary hit points do not add up: the combatant keeps the higher of what it has and what it is
- * given. Returns false, changing nothing, when there is no such combatant or it already has as many.
+ * given. Returns false, changing nothing, when there is no such combatant, it already has as many, or
+ * it is defeated (a defeated combatant has none).
  */
 export function grantTempHp(state: TrackerState, id: string, amount: number): boolean {
   const combatant = findCombatant(state, id);
-  if (!combatant || (Number(combatant.tempHp) || 0) >= amount) return false;
+  if (!combatant || combatant.defeated || (Number(combatant.tempHp) || 0) >= amount) return false;
   combatant.tempHp = amount;
   logLine(combatant, state.initRound, `+${amount} temporary`);
   return true;
