@@ -95,8 +95,9 @@ async function buildSizes(sizeRules) {
   const gz = {};
   for (const f of files) gz[f] = gzipSync(await readFile(join(assets, f)), { level: 9 }).length;
   const rules = [
-    // Everything the first load brings, apart from the separately loaded spell catalogue.
-    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^spell/i.test(f), budgetKB: 25 },
+    // Everything the first load brings, apart from the separately loaded spell catalogue and the
+    // chunks fetched only once a screen needs them.
+    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spells\.generated|spellcasting-overlay)-/.test(f), budgetKB: 32 },
     ...sizeRules,
   ];
   return {

@@ -14,7 +14,11 @@ const character = (id: string, name: string, cls: string, level: number, hp: num
 export const CAMPAIGNS = [
   {
     id: 'sky', name: 'Skyreach', system: 'dnd5e', desc: 'Floating isles above the Brass Sea', createdAt: 1,
-    characters: [character('c1', 'Mira', 'Rogue', 3, 20, 14, '+3'), character('c2', 'Tovin', '', 0, 0, 0, '')],
+    characters: [
+      // A Custom caster (a Rogue) with slots spent and spells, one of them from outside the catalogue.
+      { ...character('c1', 'Mira', 'Rogue', 3, 20, 14, '+3'), slotsMax: { 1: 3, 2: 2 }, slotsUsed: { 1: 1 }, spells: ['Fire Bolt', 'Bless', 'Shield', 'Homebrew Blast'] },
+      character('c2', 'Tovin', '', 0, 0, 0, ''),
+    ],
     notes: [
       { id: 'n2', title: 'The bell tower', body: 'We climbed the tower and met the keeper of the brass bell.', tags: ['quest', 'combat'], createdAt: 1700000000000 },
       { id: 'n1', title: 'Arrival', body: '', tags: ['lore', 'npc'], createdAt: 1699000000000 },
@@ -33,7 +37,14 @@ const word = (stem: string, n: number) => stem.repeat(n);
 const LONG_CAMPAIGNS = [
   {
     id: 'sky', name: `Skyreach${word('Isle', 16)}`, system: 'other', desc: word('floating', 12), createdAt: 1,
-    characters: [character('c1', `Mira${word('Vell', 12)}`, word('Rogue', 10), 20, 123456, 25, '+12')],
+    characters: [
+      {
+        ...character('c1', `Mira${word('Vell', 12)}`, word('Rogue', 10), 20, 123456, 25, '+12'),
+        slotsMax: { 1: 9, 2: 9, 9: 9 },
+        slotsUsed: { 1: 9, 9: 4 },
+        spells: ['Arcane Hand', 'Prismatic Wall', word('Homebrew', 12)],
+      },
+    ],
     notes: [{ id: 'n1', title: `The bell tower${word('Keep', 14)}`, body: word('bell', 40), tags: ['combat', 'lore', 'npc', 'quest'], createdAt: 1700000000000 }],
     loot: [{ id: 'l1', name: `Gold ring${word('Band', 20)}`, quantity: 999, value: 1234567, recipient: word('Mira', 10) }],
   },
@@ -120,6 +131,12 @@ async function openCampaign(page: Page): Promise<void> {
   await openLibrary(page);
   await page.locator('.campaign-card', { hasText: 'Skyreach' }).click();
   await expect(page.locator('#campaign-detail-panel')).toBeVisible();
+}
+
+async function openSpellcasting(page: Page): Promise<void> {
+  await openCampaign(page);
+  await page.locator('.character-card', { hasText: 'Mira' }).getByRole('button', { name: 'Spellcasting' }).click();
+  await expect(page.locator('#spellcasting-overlay')).toBeVisible();
 }
 
 /** Three toasts at once, one of each kind, raised by keys so that they come within a toast's life. */
@@ -212,6 +229,24 @@ export const SCREENS: readonly Screen[] = [
     show: async (page) => {
       await openCampaign(page);
       await page.locator('.character-face', { hasText: 'Mira' }).click();
+    },
+  },
+  {
+    name: 'Spellcasting with slots and spells',
+    seeded: true,
+    show: async (page) => {
+      await openSpellcasting(page);
+      await page.locator('#cast-spell-list .spell-toggle').first().click();
+      await expect(page.locator('#cast-spell-list .spell-card.open .spell-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'Spell picker',
+    seeded: true,
+    show: async (page) => {
+      await openSpellcasting(page);
+      await page.locator('#add-spells-btn').click();
+      await expect(page.locator('#picker-list .pick-row[aria-pressed="true"]').first()).toBeVisible();
     },
   },
   {

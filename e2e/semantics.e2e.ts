@@ -16,11 +16,12 @@ test('every icon-only control is named for what it does, and the tab bar is the 
     ['Settings', 1],
     ['Back', 1],
     ['Dice Roller', 1],
-    ['Close', 5],
+    ['Close', 7],
     ['Add combatant', 1],
     // the five combatants' "✕" and the two loot rows' "✕"
     ['Remove', 7],
     ['Roll initiative', 2],
+    ['Spellcasting', 2],
     ['Favorite', 319],
   ];
   for (const [name, count] of names) await expect(button(page, name), name).toHaveCount(count);
@@ -79,6 +80,16 @@ const DIALOGS: Dialog[] = [
     },
     opener: '#add-loot-btn',
     field: '#loot-name',
+  },
+  {
+    title: 'Add spells',
+    reach: async (page) => {
+      await page.keyboard.press('2');
+      await page.locator('.campaign-card', { hasText: 'Skyreach' }).click();
+      await page.locator('.character-card', { hasText: 'Mira' }).getByRole('button', { name: 'Spellcasting' }).click();
+    },
+    opener: '#add-spells-btn',
+    field: '#picker-search',
   },
 ];
 

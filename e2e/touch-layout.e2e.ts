@@ -82,8 +82,10 @@ test('on a desktop the column and the overlay panels stay centred', async ({ pag
     await showScreen(page, screen);
     const column = await page.locator('.column').boundingBox();
     expect([screen.name, column?.x, column?.width]).toEqual([screen.name, (1280 - 768) / 2, 768]);
-    const open = page.locator('.overlay:not([hidden]) .overlay-panel');
-    const panel = (await open.count()) > 0 ? await open.boundingBox() : null;
-    if (panel) expect([screen.name, Math.round(panel.x + panel.width / 2), panel.width]).toEqual([screen.name, 640, 420]);
+    // Every open panel, the picker's over the spellcasting one included.
+    for (const panel of await page.locator('.overlay:not([hidden]) .overlay-panel').all()) {
+      const box = await panel.boundingBox();
+      expect([screen.name, box && Math.round(box.x + box.width / 2), box?.width]).toEqual([screen.name, 640, 420]);
+    }
   }
 });

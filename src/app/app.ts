@@ -24,6 +24,9 @@ import * as settings from './settings';
 import * as backup from './backup';
 import * as sync from './sync';
 import { SpellCatalogue, type CatalogueFetch } from './catalogue';
+import * as spellcasting from './spellcasting';
+import type { PickerFilters } from '../core/spellcasting/character-spells';
+import { pickerStart } from '../core/spellcasting/character-spells';
 
 export type TabName = 'table' | 'library' | 'journal' | 'settings';
 
@@ -79,6 +82,9 @@ export class BrassbellApp {
   spellFilterLevel = 'all';
   spellFilterClass = 'all';
   spellFilterSchool = 'all';
+  /** The character whose spellcasting overlay is open (or was last). */
+  spellcastingCharId: string | null = null;
+  pickerFilters: PickerFilters = pickerStart('');
 
   shellEls!: ShellElements;
   diceEls!: dice.DiceElements;
@@ -91,6 +97,7 @@ export class BrassbellApp {
   spellEls!: spells.SpellElements;
   settingsEls!: settings.SettingsElements;
   backupEls!: backup.BackupElements;
+  spellcastingEls!: spellcasting.SpellcastingElements;
 
   private storageToast: HTMLElement | null = null;
 
@@ -123,6 +130,7 @@ export class BrassbellApp {
     this.spellFavorites = spells.loadFavorites(this);
     this.spellQuery = '';
     this.spellFilterLevel = this.spellFilterClass = this.spellFilterSchool = 'all';
+    this.spellcastingCharId = null;
     this.findElements();
     this.loadCampaigns();
     this.renderDiceButtons();
@@ -156,6 +164,7 @@ export class BrassbellApp {
     this.spellEls = spells.findSpellElements(doc, () => this.spellData);
     this.settingsEls = settings.findSettingsElements(doc);
     this.backupEls = backup.findBackupElements(doc);
+    this.spellcastingEls = spellcasting.findSpellcastingElements(doc);
   }
 
   private bindEvents(): void {
@@ -355,6 +364,39 @@ export class BrassbellApp {
   }
   quickAddToInitiative(charId: string): void {
     characters.quickAddToInitiative(this, charId);
+  }
+
+  // ── Spellcasting (the overlay's handlers arrive with its chunk; its controls exist only then) ──
+
+  openSpellcasting(charId: string): Promise<void> {
+    return spellcasting.openSpellcasting(this, charId);
+  }
+  renderSpellcasting(): void {
+    spellcasting.spellcastingOverlay(this)?.renderSpellcasting(this);
+  }
+  tapSlotPip(level: number, pip: number): void {
+    spellcasting.spellcastingOverlay(this)?.tapSlotPip(this, level, pip);
+  }
+  changeSlotMax(level: number, delta: number): void {
+    spellcasting.spellcastingOverlay(this)?.changeSlotMax(this, level, delta);
+  }
+  takeLongRest(): void {
+    spellcasting.spellcastingOverlay(this)?.takeLongRest(this);
+  }
+  takeShortRest(): void {
+    spellcasting.spellcastingOverlay(this)?.takeShortRest(this);
+  }
+  openSpellPicker(): void {
+    spellcasting.spellcastingOverlay(this)?.openSpellPicker(this);
+  }
+  renderSpellPicker(): void {
+    spellcasting.spellcastingOverlay(this)?.renderSpellPicker(this);
+  }
+  toggleCharacterSpell(name: string): void {
+    spellcasting.spellcastingOverlay(this)?.toggleCharacterSpell(this, name);
+  }
+  removeCharacterSpell(name: string): void {
+    spellcasting.spellcastingOverlay(this)?.removeCharacterSpell(this, name);
   }
 
   // ── Journal ──

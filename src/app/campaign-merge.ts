@@ -1,4 +1,5 @@
 import type { BrassbellApp } from './app';
+import { isOverlayOpen } from './overlays';
 import { readStore, writeStore } from '../core/store';
 import { CAMPAIGNS_KEY, decodeCampaignList } from '../core/campaigns/campaign-store';
 import { mergeCampaignLists } from '../core/campaigns/list-merge';
@@ -96,4 +97,5 @@ function redrawCampaigns(app: BrassbellApp): void {
   if (findById(app.campaigns, app.currentCampaignId) === undefined) app.currentCampaignId = null;
   app.showCurrentCampaignInLibrary();
   if (app.currentTab === 'journal') app.updateJournalCampaign();
+  if (isOverlayOpen(app.spellcastingEls.overlay)) app.renderSpellcasting();
 }

@@ -9,6 +9,8 @@ import { findById, idOf, listOf, removeById, storedInteger, textOf } from '../co
 import { levelOf } from '../core/campaigns/labels';
 import type { Campaign, Character } from '../core/campaigns/types';
 import { insertCombatant } from './initiative';
+import { dropSpentAboveMax } from '../core/spellcasting/character-slots';
+import { loadSpellcasting } from './spellcasting';
 import { buildCharacterCards } from '../ui/library/character-cards';
 
 export interface CharacterElements {
@@ -60,7 +62,10 @@ export function renderCharacterList(app: BrassbellApp, campaign: Campaign): void
     edit: (id) => app.openCharacterModal(id),
     remove: (id) => app.deleteCharacter(id),
     rollInitiative: (id) => app.quickAddToInitiative(id),
+    spellcasting: (id) => void app.openSpellcasting(id),
   });
+  // The spellcasting overlay's screens are fetched once a roster with characters is on screen.
+  if (els.list.childElementCount > 0) app.platform.afterPaint(() => void loadSpellcasting(app));
 }
 
 /** A number field shows nothing for 0, the value that stands for "not entered". */
@@ -109,7 +114,10 @@ export function saveCharacter(app: BrassbellApp): void {
   if (!fields.name) return;
   const editing = els.idField.value ? findById<Character>(campaign.characters, els.idField.value) : undefined;
   // A character another window deleted while its form was open is added anew, not lost.
-  if (editing) applyCharacterEdit(editing, fields);
+  if (editing) {
+    applyCharacterEdit(editing, fields);
+    dropSpentAboveMax(editing);
+  }
   else ensureList(campaign, 'characters').push(newCharacter(app.newId(), fields));
   closeOverlay(els.overlay);
   app.renderCharacterList(campaign);

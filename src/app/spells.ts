@@ -25,7 +25,7 @@ export const SPELLS_FAILED = 'The spell list could not be loaded.';
 /** One search per catalogue, kept with its lower-cased texts, as the catalogue never changes. */
 const searches = new WeakMap<readonly Spell[], SpellSearch>();
 
-function searchOf(spells: readonly Spell[]): SpellSearch {
+export function searchOf(spells: readonly Spell[]): SpellSearch {
   let search = searches.get(spells);
   if (!search) {
     search = createSpellSearch(spells);

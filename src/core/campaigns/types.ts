@@ -9,6 +9,10 @@ export interface Character {
   ac: number;
   initiative: string;
   notes: string;
+  /** Appended the first time they are used: the character's spell names, slots spent per spell level, Custom maxima. */
+  spells?: string[];
+  slotsUsed?: Record<string, number>;
+  slotsMax?: Record<string, number>;
 }
 
 export type NoteTag = 'combat' | 'lore' | 'npc' | 'quest';

@@ -9,6 +9,7 @@ export interface CharacterCardActions {
   edit(id: string): void;
   remove(id: string): void;
   rollInitiative(id: string): void;
+  spellcasting(id: string): void;
 }
 
 /** A card on screen and the texts it shows; the card's handlers read `id`, so a kept card serves its new character. */
@@ -91,7 +92,12 @@ function characterCard(roster: RosterState): CardView {
     { type: 'button', class: 'character-roll', title: 'Roll initiative', 'aria-label': 'Roll initiative', onclick: () => roster.actions.rollInitiative(view.id) },
     '⚔️',
   );
-  view.card.append(face, roll);
+  const cast = h(
+    'button',
+    { type: 'button', class: 'character-cast', title: 'Spellcasting', 'aria-label': 'Spellcasting', onclick: () => roster.actions.spellcasting(view.id) },
+    '✨',
+  );
+  view.card.append(face, cast, roll);
   onContextAction(view.card, () => roster.actions.remove(view.id));
   return view;
 }

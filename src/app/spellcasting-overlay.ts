@@ -1,0 +1,184 @@
+import '../styles/spellcasting.css';
+import type { BrassbellApp } from './app';
+import { persistCampaigns } from './campaigns';
+import { setText } from './dom';
+import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
+import { spellcastingCharacter } from './spellcasting';
+import { LOADING_SPELLS, NO_SPELLS, searchOf, SPELLS_FAILED } from './spells';
+import { textOf } from '../core/campaigns/stored-fields';
+import type { Character } from '../core/campaigns/types';
+import { changeCustomMax, longRest, shortRest, slotState, tapPip } from '../core/spellcasting/character-slots';
+import { groupSpells, pickerStart, pickSpells, removeSpell, spellNames, toggleSpell } from '../core/spellcasting/character-spells';
+import { spellCount } from '../core/spells/spell-labels';
+import type { Spell } from '../core/spells/types';
+import { paintFavButton, toggleSpellCard } from '../ui/library/spell-cards';
+import { castListTap, renderCastSpellList, type CatalogueWait } from '../ui/spellcasting/cast-spell-list';
+import { PickerList } from '../ui/spellcasting/picker-list';
+import { kindName, renderSlotRows } from '../ui/spellcasting/slot-rows';
+
+/** The handlers and renderers of the spellcasting overlay and its picker, loaded on first need. */
+
+/**
+ * The spell catalogue as far as it is there: the one place this subsystem reads it, null while it
+ * is still on its way or could not be had.
+ */
+function catalogue(app: BrassbellApp): readonly Spell[] | null {
+  return app.catalogue.state === 'ready' ? app.catalogue.spells : null;
+}
+
+function catalogueWait(app: BrassbellApp): CatalogueWait {
+  const failed = app.catalogue.state === 'failed';
+  return { text: failed ? SPELLS_FAILED : LOADING_SPELLS, retry: failed };
+}
+
+const pickers = new WeakMap<HTMLElement, { catalogue: readonly Spell[]; list: PickerList }>();
+
+export function bindSpellcastingOverlay(app: BrassbellApp): void {
+  const els = app.spellcastingEls;
+  // The picker offers the browser's classes and levels; its level selector starts with the castable ones.
+  for (const option of app.spellEls.cls.options) els.pickerClass.append(option.cloneNode(true));
+  for (const option of app.spellEls.level.options) els.pickerLevel.append(option.cloneNode(true));
+  els.slots.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    const level = Number(target.closest<HTMLElement>('.slot-row')?.dataset.level);
+    const control = target.closest<HTMLElement>('[data-pip], [data-step]');
+    if (!level || !control) return;
+    if (control.dataset.pip) app.tapSlotPip(level, Number(control.dataset.pip));
+    else app.changeSlotMax(level, Number(control.dataset.step));
+  });
+  els.longRest.addEventListener('click', () => app.takeLongRest());
+  els.shortRest.addEventListener('click', () => app.takeShortRest());
+  els.addButton.addEventListener('click', () => app.openSpellPicker());
+  els.list.addEventListener('click', (event) => {
+    const hit = castListTap(event.target);
+    if (!hit) return;
+    if (hit.kind === 'retry') app.catalogue.load();
+    else if (hit.kind === 'remove') app.removeCharacterSpell(hit.name);
+    else if (hit.kind === 'fold') toggleSpellCard(hit.card, hit.spell);
+    else {
+      app.toggleSpellFav(hit.spell.name);
+      paintFavButton(hit.button, app.spellFavorites.has(hit.spell.name));
+    }
+  });
+  const filtersChanged = () => {
+    app.pickerFilters = { query: els.pickerSearch.value, cls: els.pickerClass.value, level: els.pickerLevel.value };
+    app.renderSpellPicker();
+  };
+  els.pickerSearch.addEventListener('input', filtersChanged);
+  els.pickerClass.addEventListener('change', filtersChanged);
+  els.pickerLevel.addEventListener('change', filtersChanged);
+  // Names wait for the catalogue, and fill in once it arrives.
+  app.catalogue.onChange(() => {
+    if (isOverlayOpen(els.overlay)) app.renderSpellcasting();
+  });
+  els.pickerList.addEventListener('click', (event) => {
+    const spell = pickers.get(els.pickerList)?.list.spellAt(event.target);
+    if (spell) app.toggleCharacterSpell(spell.name);
+  });
+}
+
+/** Draws the overlay for the character chosen and shows it. */
+export function showSpellcasting(app: BrassbellApp): void {
+  if (!spellcastingCharacter(app)) return;
+  app.renderSpellcasting();
+  openOverlay(app.spellcastingEls.overlay);
+}
+
+/** Draws the open overlay from the record; closes it (and the picker) once the character is gone. */
+export function renderSpellcasting(app: BrassbellApp): void {
+  const els = app.spellcastingEls;
+  const character = spellcastingCharacter(app);
+  if (!character) {
+    closeOverlay(els.picker);
+    closeOverlay(els.overlay);
+    return;
+  }
+  setText(els.title, `✨ ${textOf(character.name)}`);
+  renderSlots(app, character);
+  renderCharacterSpells(app, character);
+  if (isOverlayOpen(els.picker)) app.renderSpellPicker();
+}
+
+function renderSlots(app: BrassbellApp, character: Character): void {
+  const els = app.spellcastingEls;
+  const state = slotState(character);
+  setText(els.kind, kindName(state));
+  renderSlotRows(els.slots, state);
+  els.shortRest.hidden = state.kind !== 'pact';
+}
+
+function renderCharacterSpells(app: BrassbellApp, character: Character): void {
+  const names = spellNames(character);
+  const spells = catalogue(app);
+  renderCastSpellList(app.spellcastingEls.list, names, spells ? groupSpells(names, spells) : catalogueWait(app), app.spellFavorites);
+}
+
+/** A change to the open character's slots, drawn at once and stored after the frame that shows it. */
+function changeSlots(app: BrassbellApp, change: (character: Character) => boolean): void {
+  const character = spellcastingCharacter(app);
+  if (!character || !change(character)) return;
+  renderSlots(app, character);
+  persistCampaigns(app, '');
+}
+
+export function tapSlotPip(app: BrassbellApp, level: number, pip: number): void {
+  changeSlots(app, (c) => tapPip(c, level, pip));
+}
+
+export function changeSlotMax(app: BrassbellApp, level: number, delta: number): void {
+  changeSlots(app, (c) => changeCustomMax(c, level, delta));
+}
+
+export function takeLongRest(app: BrassbellApp): void {
+  changeSlots(app, longRest);
+}
+
+export function takeShortRest(app: BrassbellApp): void {
+  changeSlots(app, shortRest);
+}
+
+export function openSpellPicker(app: BrassbellApp): void {
+  const character = spellcastingCharacter(app);
+  if (!character) return;
+  const els = app.spellcastingEls;
+  app.pickerFilters = pickerStart(character.class);
+  els.pickerSearch.value = app.pickerFilters.query;
+  els.pickerClass.value = app.pickerFilters.cls;
+  els.pickerLevel.value = app.pickerFilters.level;
+  app.renderSpellPicker();
+  openOverlay(els.picker, els.pickerSearch);
+}
+
+export function renderSpellPicker(app: BrassbellApp): void {
+  const els = app.spellcastingEls;
+  const character = spellcastingCharacter(app);
+  const spells = catalogue(app);
+  if (!character) return;
+  els.pickerList.hidden = !spells;
+  if (!spells) {
+    setText(els.pickerCount, catalogueWait(app).text);
+    return;
+  }
+  let picker = pickers.get(els.pickerList);
+  if (picker?.catalogue !== spells) pickers.set(els.pickerList, (picker = { catalogue: spells, list: new PickerList(els.pickerList, spells) }));
+  const found = pickSpells(searchOf(spells), app.pickerFilters, slotState(character));
+  setText(els.pickerCount, spellCount(found.length));
+  picker.list.render(found, new Set(spellNames(character)), NO_SPELLS);
+}
+
+export function toggleCharacterSpell(app: BrassbellApp, name: string): void {
+  const character = spellcastingCharacter(app);
+  if (!character) return;
+  const chosen = toggleSpell(character, name);
+  const spell = catalogue(app)?.find((s) => s.name === name);
+  if (spell) pickers.get(app.spellcastingEls.pickerList)?.list.markSpell(spell, chosen);
+  renderCharacterSpells(app, character);
+  persistCampaigns(app, '');
+}
+
+export function removeCharacterSpell(app: BrassbellApp, name: string): void {
+  const character = spellcastingCharacter(app);
+  if (!character || !removeSpell(character, name)) return;
+  renderCharacterSpells(app, character);
+  persistCampaigns(app, '');
+}

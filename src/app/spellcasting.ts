@@ -1,0 +1,84 @@
+import type { BrassbellApp } from './app';
+import { currentCampaign } from './campaigns';
+import { byId } from './dom';
+import { findById, listOf } from '../core/campaigns/stored-fields';
+import type { Character } from '../core/campaigns/types';
+
+/**
+ * The spellcasting overlay of a character. Its handlers and screens come in a chunk of their own,
+ * fetched once a roster with characters is on screen (or when ✨ is tapped): most sessions start
+ * without it, and the first screen should not wait for its bytes.
+ */
+
+type Overlay = typeof import('./spellcasting-overlay');
+
+export interface SpellcastingElements {
+  overlay: HTMLElement;
+  title: HTMLElement;
+  kind: HTMLElement;
+  slots: HTMLElement;
+  longRest: HTMLElement;
+  shortRest: HTMLElement;
+  addButton: HTMLElement;
+  list: HTMLElement;
+  picker: HTMLElement;
+  pickerSearch: HTMLInputElement;
+  pickerClass: HTMLSelectElement;
+  pickerLevel: HTMLSelectElement;
+  pickerCount: HTMLElement;
+  pickerList: HTMLElement;
+}
+
+const loaded = new WeakMap<BrassbellApp, Overlay>();
+const loading = new WeakMap<BrassbellApp, Promise<Overlay>>();
+
+export function findSpellcastingElements(doc: Document): SpellcastingElements {
+  return {
+    overlay: byId('spellcasting-overlay', doc),
+    title: byId('spellcasting-title', doc),
+    kind: byId('slots-kind', doc),
+    slots: byId('slot-rows', doc),
+    longRest: byId('long-rest-btn', doc),
+    shortRest: byId('short-rest-btn', doc),
+    addButton: byId('add-spells-btn', doc),
+    list: byId('cast-spell-list', doc),
+    picker: byId('spell-picker-overlay', doc),
+    pickerSearch: byId<HTMLInputElement>('picker-search', doc),
+    pickerClass: byId<HTMLSelectElement>('picker-class', doc),
+    pickerLevel: byId<HTMLSelectElement>('picker-level', doc),
+    pickerCount: byId('picker-count', doc),
+    pickerList: byId('picker-list', doc),
+  };
+}
+
+/** Fetches the overlay's chunk once and binds its controls; later calls get the same module. */
+export function loadSpellcasting(app: BrassbellApp): Promise<Overlay> {
+  let pending = loading.get(app);
+  if (!pending) {
+    pending = import('./spellcasting-overlay').then((overlay) => {
+      overlay.bindSpellcastingOverlay(app);
+      loaded.set(app, overlay);
+      return overlay;
+    });
+    loading.set(app, pending);
+  }
+  return pending;
+}
+
+/** The overlay's handlers once loaded; every control that reaches them exists only then. */
+export function spellcastingOverlay(app: BrassbellApp): Overlay | undefined {
+  return loaded.get(app);
+}
+
+/** The character the overlay is open for, while the current campaign still holds it. */
+export function spellcastingCharacter(app: BrassbellApp): Character | undefined {
+  if (app.spellcastingCharId === null) return undefined;
+  return findById<Character>(listOf(currentCampaign(app)?.characters), app.spellcastingCharId);
+}
+
+export async function openSpellcasting(app: BrassbellApp, charId: string): Promise<void> {
+  if (!findById<Character>(listOf(currentCampaign(app)?.characters), charId)) return;
+  const overlay = await loadSpellcasting(app);
+  app.spellcastingCharId = charId;
+  overlay.showSpellcasting(app);
+}
