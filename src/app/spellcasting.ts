@@ -30,7 +30,7 @@ export interface SpellcastingElements {
 }
 
 const loaded = new WeakMap<BrassbellApp, Overlay>();
-const loading = new WeakMap<BrassbellApp, Promise<Overlay>>();
+const loading = new WeakMap<BrassbellApp, Promise<Overlay | undefined>>();
 
 export function findSpellcastingElements(doc: Document): SpellcastingElements {
   return {
@@ -51,15 +51,24 @@ export function findSpellcastingElements(doc: Document): SpellcastingElements {
   };
 }
 
-/** Fetches the overlay's chunk once and binds its controls; later calls get the same module. */
-export function loadSpellcasting(app: BrassbellApp): Promise<Overlay> {
+/**
+ * Fetches the overlay's chunk once and binds its controls; later calls get the same module. A fetch
+ * that fails (a broken cache, say) gives undefined and is tried again on the next call.
+ */
+export function loadSpellcasting(app: BrassbellApp): Promise<Overlay | undefined> {
   let pending = loading.get(app);
   if (!pending) {
-    pending = import('./spellcasting-overlay').then((overlay) => {
-      overlay.bindSpellcastingOverlay(app);
-      loaded.set(app, overlay);
-      return overlay;
-    });
+    pending = import('./spellcasting-overlay').then(
+      (overlay) => {
+        overlay.bindSpellcastingOverlay(app);
+        loaded.set(app, overlay);
+        return overlay;
+      },
+      () => {
+        loading.delete(app);
+        return undefined;
+      },
+    );
     loading.set(app, pending);
   }
   return pending;
@@ -79,6 +88,7 @@ export function spellcastingCharacter(app: BrassbellApp): Character | undefined 
 export async function openSpellcasting(app: BrassbellApp, charId: string): Promise<void> {
   if (!findById<Character>(listOf(currentCampaign(app)?.characters), charId)) return;
   const overlay = await loadSpellcasting(app);
+  if (!overlay) return;
   app.spellcastingCharId = charId;
   overlay.showSpellcasting(app);
 }
