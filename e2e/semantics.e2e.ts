@@ -16,7 +16,8 @@ test('every icon-only control is named for what it does, and the tab bar is the 
     ['Settings', 1],
     ['Back', 1],
     ['Dice Roller', 1],
-    ['Close', 7],
+    // one per overlay
+    ['Close', 8],
     ['Add combatant', 1],
     // the five combatants' "✕" and the two loot rows' "✕"
     ['Remove', 7],
