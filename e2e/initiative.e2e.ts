@@ -174,12 +174,26 @@ test('a fight survives a reload exactly, and Clear then a reload gives an empty 
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next Turn →' }).tap();
   await row(page, 'Wolf').locator('[title="-5 HP"]').tap();
   await row(page, 'Goblin').locator('.init-ac').tap();
+  await row(page, 'Fighter').getByRole('button', { name: 'Details for Fighter' }).tap();
+  await page.locator('#sheet-amount').fill('6');
+  await page.getByRole('button', { name: 'Temp HP' }).tap();
+  await page.locator('#sheet-rounds').fill('3');
+  await page.getByRole('button', { name: 'Poisoned' }).tap();
+  await page.getByRole('button', { name: 'Concentrating' }).tap();
+  await page.locator('#sheet-overlay [data-close]').tap();
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await expect(row(page, 'Fighter').locator('.init-chip')).toHaveText(['Poisoned 2 rounds left', 'Concentrating']);
   const shown = () => page.locator('#init-list .init-row').evaluateAll((rows) => rows.map((r) => [r.className.replace(' pulse', ''), r.textContent]));
   const before = await shown();
   await page.reload();
   await expect(page.locator('#init-round')).toHaveText('Round 2');
   expect(await shown()).toEqual(before);
-  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Fighter');
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Wolf');
+  await expect(row(page, 'Fighter').locator('.init-temp')).toHaveText('+66 temporary hit points');
+  // The durations go on counting where they left off.
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await expect(row(page, 'Fighter').locator('.init-chip')).toHaveText(['Poisoned 1 round left', 'Concentrating']);
 
   page.on('dialog', (dialog) => dialog.accept());
   await page.getByRole('button', { name: 'Clear' }).tap();
@@ -222,4 +236,29 @@ test.describe('on a 320 × 568 phone', () => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+test('undo takes back a removal from its toast, and Ctrl+Z takes back changes unless a text field has the focus', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await expect(page.getByRole('button', { name: '↶ Undo' })).toBeDisabled();
+  await expect(page.locator('#init-undo')).toHaveAttribute('title', 'Undo');
+  await add(page, 'Goblin', '7', '13', '12');
+  await add(page, 'Wolf', '11', '13', '5');
+  await page.getByRole('button', { name: 'Next Turn →' }).tap();
+  await row(page, 'Goblin').locator('[title="Remove"]').tap();
+  await page.locator('#toasts .toast', { hasText: 'Goblin removed' }).getByRole('button', { name: 'Undo' }).tap();
+  await expect(page.locator('#init-list .init-name')).toHaveText(['Goblin', 'Wolf']);
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Wolf');
+
+  // In the Name field the key is the field's own; elsewhere it undoes "Next Turn →".
+  await page.locator('#init-name').fill('Orc');
+  await page.keyboard.press('Control+z');
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Wolf');
+  await page.getByRole('button', { name: 'Next Turn →' }).focus();
+  await page.keyboard.press('Control+z');
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Goblin');
+  await page.reload();
+  await expect(page.locator('#init-list .init-row.active .init-name')).toHaveText('Goblin');
+  await expect(page.locator('#init-undo')).toBeDisabled();
+  expect(errors).toEqual([]);
 });

@@ -100,6 +100,9 @@ export async function runFight(page: Page, long = false): Promise<void> {
   await row(page, 'Goblin').locator('[data-act="details"]').press('Enter');
   await page.locator('#sheet-amount').fill('5');
   await page.locator('#sheet-body button', { hasText: 'Temp HP' }).press('Enter');
+  await page.locator('#sheet-rounds').fill('3');
+  await page.locator('#sheet-body .sheet-condition', { hasText: 'Poisoned' }).press('Enter');
+  await page.locator('#sheet-body .sheet-condition', { hasText: 'Prone' }).press('Enter');
   await page.locator('#sheet-overlay [data-close]').press('Enter');
 }
 
@@ -185,6 +188,9 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('#init-list .init-row').first().locator('[data-act="details"]').press('Enter');
       await page.locator('#sheet-amount').fill('12');
       await page.locator('#sheet-body button', { hasText: 'Temp HP' }).press('Enter');
+      await page.locator('#sheet-body .sheet-condition', { hasText: 'Concentrating' }).press('Enter');
+      await page.locator('#sheet-body .sheet-step[aria-label="More exhaustion"]').press('Enter');
+      await page.locator('#sheet-body .sheet-rules summary').press('Enter');
     },
   },
   { name: 'Library, no campaigns', seeded: false, show: openLibrary },

@@ -2,6 +2,7 @@ import { createDiceEngine, type DiceEngine } from '../core/dice/dice-engine';
 import { createDiceHistory, type DiceHistory, type HistoryEntry } from '../core/dice/dice-history';
 import { createIdMaker } from '../core/ids';
 import { createThemeEngine, type ThemeEngine } from '../core/themes/theme-engine';
+import { UndoHistory } from '../core/initiative/undo';
 import type { Campaign } from '../core/campaigns/types';
 import type { Combatant } from '../core/initiative/types';
 import type { NoteTag } from '../core/campaigns/types';
@@ -11,7 +12,7 @@ import { byId } from './dom';
 import { bindOverlay, closeOverlay, isOverlayOpen } from './overlays';
 import { isTypingTarget } from './keyboard';
 import type { Platform } from './platform';
-import { showToast, STORAGE_ERROR, type ToastType } from './toasts';
+import { showToast, STORAGE_ERROR, type ToastAction, type ToastType } from './toasts';
 import * as dice from './dice';
 import * as initiative from './initiative';
 import * as sheet from './combatant-sheet';
@@ -72,6 +73,8 @@ export class BrassbellApp {
   initActiveIndex = -1;
   /** The combatant whose sheet is open, or was open last. */
   sheetCombatantId: string | null = null;
+  /** The tracker as it was before each of its newest changes; in memory only. */
+  trackerUndo = new UndoHistory();
   campaigns: Campaign[] = [];
   /** Counts the loads and writes of the campaign list, so a screen can tell that what it drew is current. */
   campaignsRevision = 0;
@@ -124,6 +127,7 @@ export class BrassbellApp {
     this.diceHistory = this.diceHistoryStore.load();
     initiative.restoreFight(this);
     this.sheetCombatantId = null;
+    this.trackerUndo = new UndoHistory();
     this.campaigns = [];
     this.currentCampaignId = null;
     this._editNoteTags = [];
@@ -218,8 +222,8 @@ export class BrassbellApp {
     if (tabName === 'journal') this.updateJournalCampaign();
   }
 
-  showToast(message: string, type: ToastType = 'info'): HTMLElement {
-    return showToast(this.shellEls.toasts, (fn, ms) => this.platform.setTimeout(fn, ms), message, type);
+  showToast(message: string, type: ToastType = 'info', action?: ToastAction): HTMLElement {
+    return showToast(this.shellEls.toasts, (fn, ms) => this.platform.setTimeout(fn, ms), message, type, action);
   }
 
   /**
@@ -241,6 +245,11 @@ export class BrassbellApp {
 
   private handleKey(event: KeyboardEvent): void {
     if (isTypingTarget(this.doc.activeElement)) return;
+    if ((event.key === 'z' || event.key === 'Z') && (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey) {
+      event.preventDefault();
+      this.undoTracker();
+      return;
+    }
     const tab = TAB_KEYS[event.key];
     if (tab) {
       this.switchTab(tab);
@@ -303,6 +312,9 @@ export class BrassbellApp {
   }
   grantTempHp(id: string, amount: number): void {
     initiative.grantTempHp(this, id, amount);
+  }
+  undoTracker(): void {
+    initiative.undoTracker(this);
   }
   openCombatantSheet(id: string): void {
     sheet.openCombatantSheet(this, id);

@@ -91,3 +91,116 @@ describe('the combatant sheet', () => {
     expect(sheetOpen()).toBe(false);
   });
 });
+
+describe('conditions in the sheet', () => {
+  const toggle = (name: string) => $$('#sheet-body .sheet-condition').find((b) => b.textContent?.startsWith(name)) as HTMLElement;
+  const chips = (name: string) => [...row(name).querySelectorAll('.init-chip')].map((c) => c.firstChild?.textContent);
+
+  it('lists every condition as a toggle that says whether it is set', () => {
+    boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    expect(texts('#sheet-body .sheet-condition').sort()).toEqual(
+      ['Blinded', 'Charmed', 'Deafened', 'Exhaustion', 'Frightened', 'Grappled', 'Incapacitated', 'Invisible', 'Paralyzed', 'Petrified', 'Poisoned', 'Prone', 'Restrained', 'Stunned', 'Unconscious', 'Concentrating'].sort(),
+    );
+    expect($$('#sheet-body .sheet-condition[aria-pressed="false"]')).toHaveLength(16);
+    click(toggle('Prone'));
+    expect(toggle('Prone').getAttribute('aria-pressed')).toBe('true');
+    expect(chips('Orc')).toEqual(['Prone']);
+    click(toggle('Prone'));
+    expect(toggle('Prone').getAttribute('aria-pressed')).toBe('false');
+    expect((row('Orc').querySelector('.init-chips') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('times the condition being set with Rounds, shows the rounds left on the row and tells when it ends', () => {
+    const { platform } = boot();
+    add('Orc', '20', '12');
+    add('Elf', '9', '8');
+    click(details('Orc'));
+    type('#sheet-rounds', '2');
+    click(toggle('Poisoned'));
+    expect(($('#sheet-rounds') as HTMLInputElement).value).toBe('');
+    click(toggle('Concentrating'));
+    expect(chips('Orc')).toEqual(['Poisoned 2', 'Concentrating']);
+    expect(row('Orc').querySelector('.init-chip .visually-hidden')?.textContent).toBe(' rounds left');
+    click('#sheet-overlay [data-close]');
+    for (let i = 0; i < 2; i++) click('#init-next');
+    expect(chips('Orc')).toEqual(['Poisoned 1', 'Concentrating']);
+    platform.advance(3000);
+    // The set turn counted: the next turn of Orc's ends it.
+    click('#init-next');
+    expect(chips('Orc')).toEqual(['Concentrating']);
+    expect(toastTexts()).toEqual(['Orc is no longer Poisoned']);
+    expect($$('#toasts .toast-info')).toHaveLength(1);
+  });
+
+  it.each(['0', '100', '1.5'])('refuses %j rounds with a toast and sets nothing', (rounds) => {
+    const { app } = boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    type('#sheet-rounds', rounds);
+    click(toggle('Stunned'));
+    expect(toastTexts().at(-1)).toBe('Enter rounds from 1 to 99');
+    expect(app.initiative[0]?.conditions).toEqual([]);
+  });
+
+  it('steps exhaustion from 1 to 6 and back off', () => {
+    boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    const [down, up] = $$('#sheet-body .sheet-step');
+    expect(down?.getAttribute('aria-label')).toBe('Less exhaustion');
+    expect((down as HTMLButtonElement).disabled).toBe(true);
+    for (let i = 0; i < 7; i++) click(up as HTMLElement);
+    expect(toggle('Exhaustion').textContent).toBe('Exhaustion 6');
+    expect((up as HTMLButtonElement).disabled).toBe(true);
+    expect(chips('Orc')).toEqual(['Exhaustion 6']);
+    click(down as HTMLElement);
+    click(toggle('Exhaustion'));
+    expect(toggle('Exhaustion').getAttribute('aria-pressed')).toBe('false');
+    expect(chips('Orc')).toEqual([]);
+  });
+
+  it('shows each condition\'s rules once they have loaded', async () => {
+    boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    await expect.poll(() => $$('#sheet-body .sheet-rules-list dt').length).toBe(16);
+    const poisoned = $$('#sheet-body .sheet-rules-list dt').find((dt) => dt.textContent === 'Poisoned');
+    expect(poisoned?.nextElementSibling?.textContent).toBe('A poisoned creature has disadvantage on attack rolls and ability checks.');
+  });
+});
+
+describe('what happened this fight', () => {
+  it('is listed newest first, each line with its round, and ends with Clear', () => {
+    const { platform } = boot();
+    add('Orc', '20', '12');
+    add('Elf', '9', '8');
+    click(details('Orc'));
+    expect(texts('#sheet-body .sheet-log li')).toEqual(['Nothing yet this fight.']);
+    apply('12', 'Damage');
+    click('#sheet-overlay [data-close]');
+    click('#init-next');
+    click('#init-next');
+    click(details('Orc'));
+    apply('5', 'Heal');
+    apply('8', 'Temp HP');
+    type('#sheet-rounds', '2');
+    click($$('#sheet-body .sheet-condition').find((b) => b.textContent === 'Poisoned') as HTMLElement);
+    apply('30', 'Damage');
+    expect(texts('#sheet-body .sheet-log li')).toEqual([
+      'Round 2: defeated',
+      'Round 2: −30',
+      'Round 2: Poisoned for 2 rounds',
+      'Round 2: +8 temporary',
+      'Round 2: +5',
+      'Round 1: −12',
+    ]);
+    platform.confirmAnswers.push(true);
+    click('#sheet-overlay [data-close]');
+    click('#init-clear');
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    expect(texts('#sheet-body .sheet-log li')).toEqual(['Nothing yet this fight.']);
+  });
+});

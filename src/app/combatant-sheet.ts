@@ -2,9 +2,11 @@ import type { BrassbellApp } from './app';
 import { byId, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import * as initiative from './initiative';
-import { readAmount } from '../core/initiative/amounts';
+import { readAmount, readRounds } from '../core/initiative/amounts';
+import { findCondition } from '../core/initiative/condition-rules';
+import { EXHAUSTION, type ConditionName } from '../core/initiative/conditions';
 import { findCombatant } from '../core/initiative/tracker';
-import { buildSheet, fillSheet, type SheetParts } from '../ui/table/combatant-sheet';
+import { buildSheet, fillConditionRules, fillSheet, type SheetParts } from '../ui/table/combatant-sheet';
 
 export interface SheetElements {
   overlay: HTMLElement;
@@ -13,6 +15,7 @@ export interface SheetElements {
 }
 
 export const AMOUNT_INVALID = 'Enter an amount from 1 to 9999';
+export const ROUNDS_INVALID = 'Enter rounds from 1 to 99';
 
 export function findSheetElements(doc: Document): SheetElements {
   return { overlay: byId('sheet-overlay', doc), title: byId('sheet-title', doc), body: byId('sheet-body', doc) };
@@ -28,8 +31,13 @@ function sheetParts(app: BrassbellApp): SheetParts {
       damage: () => applyAmount(app, (id, amount) => initiative.damageCombatant(app, id, amount)),
       heal: () => applyAmount(app, (id, amount) => initiative.healCombatant(app, id, amount)),
       tempHp: () => applyAmount(app, (id, amount) => initiative.grantTempHp(app, id, amount)),
+      toggleCondition: (name) => toggleCondition(app, name),
+      stepExhaustion: (step) => stepExhaustion(app, step),
     });
     builtSheets.set(app, parts);
+    const rules = parts.rules;
+    // The rules texts come with their own small file, loaded when a sheet is first opened.
+    import('../data/conditions.generated').then(({ CONDITION_RULES }) => fillConditionRules(rules, CONDITION_RULES), () => undefined);
   }
   return parts;
 }
@@ -50,7 +58,7 @@ export function renderCombatantSheet(app: BrassbellApp): void {
 }
 
 function fillFromTracker(app: BrassbellApp): boolean {
-  const combatant = app.sheetCombatantId === null ? undefined : findCombatant(app, app.sheetCombatantId);
+  const combatant = shownCombatant(app);
   if (!combatant) return false;
   setText(app.sheetEls.title, String(combatant.name));
   fillSheet(sheetParts(app), combatant);
@@ -66,4 +74,34 @@ function applyAmount(app: BrassbellApp, apply: (id: string, amount: number) => b
     return;
   }
   if (app.sheetCombatantId !== null && apply(app.sheetCombatantId, amount)) parts.amount.value = '';
+}
+
+function shownCombatant(app: BrassbellApp) {
+  return app.sheetCombatantId === null ? undefined : findCombatant(app, app.sheetCombatantId);
+}
+
+/**
+ * Sets a condition, for the typed rounds when there are any, or takes it off when it is set. The
+ * rounds are read only when setting, and emptied once used, so the next condition lasts unless timed anew.
+ */
+function toggleCondition(app: BrassbellApp, name: ConditionName): void {
+  const combatant = shownCombatant(app);
+  if (!combatant) return;
+  const field = sheetParts(app).rounds;
+  let rounds: number | undefined;
+  if (!findCondition(combatant, name) && name !== EXHAUSTION) {
+    const typed = readRounds(field.value);
+    if (typed === 'invalid') {
+      app.showToast(ROUNDS_INVALID, 'info');
+      return;
+    }
+    rounds = typed;
+  }
+  if (initiative.toggleCondition(app, combatant.id, name, rounds) && rounds !== undefined) field.value = '';
+}
+
+function stepExhaustion(app: BrassbellApp, step: 1 | -1): void {
+  const combatant = shownCombatant(app);
+  if (!combatant) return;
+  initiative.setExhaustion(app, combatant.id, (findCondition(combatant, EXHAUSTION)?.level ?? 0) + step);
 }

@@ -2,7 +2,8 @@ import type { BrassbellApp } from './app';
 import { byId, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
-import { endTurn } from '../core/initiative/condition-rules';
+import * as conditionRules from '../core/initiative/condition-rules';
+import type { ConditionName } from '../core/initiative/conditions';
 import { loadFight, saveFight } from '../core/initiative/stored-fight';
 import { newCombatant, type Combatant } from '../core/initiative/types';
 import { bindInitiativeRows, renderInitiativeRows } from '../ui/table/initiative-rows';
@@ -12,6 +13,7 @@ export interface InitiativeElements {
   list: HTMLElement;
   clear: HTMLElement;
   next: HTMLElement;
+  undo: HTMLButtonElement;
   name: HTMLInputElement;
   hp: HTMLInputElement;
   ac: HTMLInputElement;
@@ -31,6 +33,7 @@ export function findInitiativeElements(doc: Document): InitiativeElements {
     list: byId('init-list', doc),
     clear: byId('init-clear', doc),
     next: byId('init-next', doc),
+    undo: byId<HTMLButtonElement>('init-undo', doc),
     name: byId<HTMLInputElement>('init-name', doc),
     hp: byId<HTMLInputElement>('init-hp', doc),
     ac: byId<HTMLInputElement>('init-ac', doc),
@@ -49,6 +52,7 @@ export function bindInitiative(app: BrassbellApp): void {
     app.addCombatant();
   });
   els.next.addEventListener('click', () => app.nextTurn());
+  els.undo.addEventListener('click', () => app.undoTracker());
   els.clear.addEventListener('click', () => askToClear(app));
   bindInitiativeRows(els.list, {
     details: (id) => app.openCombatantSheet(id),
@@ -64,9 +68,13 @@ export function restoreFight(app: BrassbellApp): void {
   setFight(app, loadFight(app.platform.store, app.newId));
 }
 
-/** Another window changed the fight, or cleared the store: this one follows it. */
+/**
+ * Another window changed the fight, or cleared the store: this one follows it. What could be undone
+ * here was a change to the fight as it stood before, so it is forgotten.
+ */
 export function reloadFight(app: BrassbellApp): void {
   setFight(app, loadFight(app.platform.store, app.newId));
+  app.trackerUndo.clear();
   app.renderInitiative();
 }
 
@@ -91,13 +99,28 @@ export function persistFight(app: BrassbellApp): void {
 
 /**
  * Every change to the tracker goes through here: `change` changes the state and tells whether it
- * did. A change is shown and stored; one that changed nothing leaves no trace.
+ * did. The tracker is remembered first, so the change can be undone; a change is shown and stored,
+ * and one that changed nothing leaves no trace. A change made of several steps (a whole group
+ * joining the fight) is one call, and so one undo.
  */
 export function changeTracker(app: BrassbellApp, change: () => boolean): boolean {
-  if (!change()) return false;
+  const token = app.trackerUndo.record(app);
+  if (!change()) {
+    app.trackerUndo.drop(token);
+    return false;
+  }
   app.renderInitiative();
   persistFight(app);
   return true;
+}
+
+/** "↶ Undo": the tracker goes back to exactly what it was before its newest change, and is stored so. */
+export function undoTracker(app: BrassbellApp): void {
+  const before = app.trackerUndo.undo();
+  if (!before) return;
+  setFight(app, before);
+  app.renderInitiative();
+  persistFight(app);
 }
 
 export function addCombatant(app: BrassbellApp): void {
@@ -122,6 +145,7 @@ export function renderInitiative(app: BrassbellApp): void {
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
+  els.undo.disabled = !app.trackerUndo.canUndo;
   app.renderCombatantSheet();
 }
 
@@ -135,8 +159,8 @@ export function insertCombatant(app: BrassbellApp, combatant: Combatant): void {
 
 /** "Next Turn →": the turn that ends counts down its holder's timed conditions; those that run out are told. */
 export function nextTurn(app: BrassbellApp): void {
-  let turn: ReturnType<typeof endTurn> | undefined;
-  changeTracker(app, () => (turn = endTurn(app)).outcome === 'moved');
+  let turn: ReturnType<typeof conditionRules.endTurn> | undefined;
+  changeTracker(app, () => (turn = conditionRules.endTurn(app)).outcome === 'moved');
   if (turn?.outcome === 'all-defeated') app.showToast(ALL_DEFEATED, 'info');
   for (const { combatant, condition } of turn?.expired ?? []) app.showToast(`${combatant} is no longer ${condition}`, 'info');
 }
@@ -153,14 +177,29 @@ export function grantTempHp(app: BrassbellApp, id: string, amount: number): bool
   return changeTracker(app, () => tracker.grantTempHp(app, id, amount));
 }
 
+export function toggleCondition(app: BrassbellApp, id: string, name: ConditionName, rounds?: number): boolean {
+  return changeTracker(app, () => conditionRules.toggleCondition(app, id, name, rounds) !== null);
+}
+
+export function setExhaustion(app: BrassbellApp, id: string, level: number): boolean {
+  return changeTracker(app, () => conditionRules.setExhaustion(app, id, level));
+}
+
 export function toggleDefeated(app: BrassbellApp, id: string): void {
   changeTracker(app, () => tracker.toggleDefeated(app, id));
 }
 
+/** The toast of a removal offers its undoing while it shows, as long as nothing has changed since. */
 export function removeCombatant(app: BrassbellApp, id: string): void {
   let name: string | null = null;
   if (!changeTracker(app, () => (name = tracker.removeCombatant(app, id)) !== null)) return;
-  app.showToast(`${name} removed`, 'info');
+  const token = app.trackerUndo.newestToken();
+  app.showToast(`${name} removed`, 'info', {
+    label: 'Undo',
+    run: () => {
+      if (app.trackerUndo.newestToken() === token) app.undoTracker();
+    },
+  });
 }
 
 export function clearInitiative(app: BrassbellApp): void {

@@ -84,8 +84,9 @@ export function submit(formSelector: string): void {
   form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
 }
 
+/** The messages of the toasts shown, without the label of a button one offers. */
 export function toastTexts(): string[] {
-  return $$('#toasts .toast').map((t) => t.textContent ?? '');
+  return $$('#toasts .toast').map((t) => t.firstChild?.textContent ?? '');
 }
 
 export function texts(selector: string): string[] {

@@ -1,3 +1,5 @@
+import type { ActiveCondition } from './types';
+
 /** The conditions a combatant can be under, in the order the sheet lists them. */
 export const CONDITION_NAMES = [
   'Blinded',
@@ -28,4 +30,10 @@ const KNOWN: ReadonlySet<string> = new Set(CONDITION_NAMES);
 
 export function isConditionName(value: unknown): value is ConditionName {
   return typeof value === 'string' && KNOWN.has(value);
+}
+
+/** A condition as its chip and its toggle show it: its name, and its level or the rounds it has left. */
+export function conditionLabel(condition: ActiveCondition): string {
+  const count = condition.level ?? condition.rounds;
+  return count === undefined ? condition.name : `${condition.name} ${count}`;
 }

@@ -1,12 +1,17 @@
 import { h, setText } from '../../app/dom';
+import { CONDITION_NAMES, EXHAUSTION, conditionLabel, MAX_EXHAUSTION, MAX_ROUNDS, type ConditionName } from '../../core/initiative/conditions';
 import { hpBand } from '../../core/initiative/tracker';
-import type { Combatant } from '../../core/initiative/types';
+import { logLineText } from '../../core/initiative/fight-log';
+import type { Combatant, LogLine } from '../../core/initiative/types';
 
 /** What the sheet's buttons ask for; the controller decides what each does. */
 export interface SheetActions {
   damage(): void;
   heal(): void;
   tempHp(): void;
+  toggleCondition(name: ConditionName): void;
+  /** One level of exhaustion more (1) or less (−1). */
+  stepExhaustion(step: 1 | -1): void;
 }
 
 /** The parts of the sheet that each render fills. */
@@ -15,7 +20,16 @@ export interface SheetParts {
   temp: HTMLElement;
   stats: HTMLElement;
   amount: HTMLInputElement;
+  rounds: HTMLInputElement;
+  conditions: Map<ConditionName, HTMLButtonElement>;
+  exhaustionDown: HTMLButtonElement;
+  exhaustionUp: HTMLButtonElement;
+  /** Filled with each condition's rules once they have loaded. */
+  rules: HTMLElement;
+  log: HTMLElement;
 }
+
+export const LOG_EMPTY = 'Nothing yet this fight.';
 
 function hpSection(parts: Pick<SheetParts, 'hp' | 'temp' | 'stats'>): HTMLElement {
   return h('p', { class: 'sheet-hp' }, h('span', { class: 'sheet-label' }, 'HP'), parts.hp, parts.temp, parts.stats);
@@ -31,6 +45,40 @@ function amountSection(amount: HTMLInputElement, actions: SheetActions): HTMLEle
   );
 }
 
+const numberField = (id: string, placeholder: string, label: string, max: number) =>
+  h('input', { type: 'number', class: 'field mono', id, placeholder, 'aria-label': label, inputmode: 'numeric', min: 1, max, step: 1, enterkeyhint: 'done', autocomplete: 'off' });
+
+/**
+ * Every condition as a toggle button. Exhaustion has a level, stepped by its own two buttons, on a line
+ * of its own at the end, where it leaves no hole in the grid.
+ */
+function conditionSection(parts: SheetParts, actions: SheetActions): HTMLElement {
+  const grid = h('div', { class: 'sheet-conditions', role: 'group', 'aria-labelledby': 'sheet-conditions-heading' });
+  for (const name of CONDITION_NAMES) {
+    const toggle = h('button', { type: 'button', class: 'sheet-condition', 'aria-pressed': 'false', onclick: () => actions.toggleCondition(name) }, name);
+    parts.conditions.set(name, toggle);
+    if (name !== EXHAUSTION) grid.append(toggle);
+  }
+  const exhaustion = parts.conditions.get(EXHAUSTION) as HTMLButtonElement;
+  grid.append(h('div', { class: 'sheet-exhaustion' }, exhaustion, parts.exhaustionDown, parts.exhaustionUp));
+  parts.exhaustionDown.addEventListener('click', () => actions.stepExhaustion(-1));
+  parts.exhaustionUp.addEventListener('click', () => actions.stepExhaustion(1));
+  return h(
+    'section',
+    { class: 'sheet-section' },
+    h('div', { class: 'sheet-section-head' }, h('h3', { class: 'section-heading small', id: 'sheet-conditions-heading' }, 'Conditions'), parts.rounds),
+    grid,
+    h('details', { class: 'sheet-rules' }, h('summary', {}, 'Condition rules'), parts.rules),
+  );
+}
+
+/** The rules of each condition, under its name. */
+export function fillConditionRules(list: HTMLElement, rules: Readonly<Record<string, readonly string[]>>): void {
+  list.replaceChildren(
+    ...CONDITION_NAMES.flatMap((name) => [h('dt', {}, name), ...(rules[name] ?? []).map((line) => h('dd', {}, line))]),
+  );
+}
+
 /**
  * Builds the sheet's body once, section by section, top to bottom; each render then fills it
  * from the combatant it shows.
@@ -40,21 +88,20 @@ export function buildSheet(body: HTMLElement, actions: SheetActions): SheetParts
     hp: h('span', { class: 'init-hp mono' }),
     temp: h('span', { class: 'init-temp mono' }),
     stats: h('span', { class: 'sheet-stats' }),
-    amount: h('input', {
-      type: 'number',
-      class: 'field mono',
-      id: 'sheet-amount',
-      placeholder: 'Amount',
-      'aria-label': 'Amount',
-      inputmode: 'numeric',
-      min: 1,
-      max: 9999,
-      step: 1,
-      enterkeyhint: 'done',
-      autocomplete: 'off',
-    }),
+    amount: numberField('sheet-amount', 'Amount', 'Amount', 9999),
+    rounds: numberField('sheet-rounds', 'Rounds', 'Rounds of the condition you set', MAX_ROUNDS),
+    conditions: new Map(),
+    exhaustionDown: h('button', { type: 'button', class: 'sheet-step', 'aria-label': 'Less exhaustion', title: 'Less exhaustion' }, '−'),
+    exhaustionUp: h('button', { type: 'button', class: 'sheet-step', 'aria-label': 'More exhaustion', title: 'More exhaustion' }, '+'),
+    rules: h('dl', { class: 'sheet-rules-list' }),
+    log: h('ol', { class: 'sheet-log', 'aria-labelledby': 'sheet-log-heading' }),
   };
-  body.replaceChildren(hpSection(parts), amountSection(parts.amount, actions));
+  body.replaceChildren(
+    hpSection(parts),
+    amountSection(parts.amount, actions),
+    conditionSection(parts, actions),
+    h('section', { class: 'sheet-section' }, h('h3', { class: 'section-heading small', id: 'sheet-log-heading' }, 'This fight'), parts.log),
+  );
   return parts;
 }
 
@@ -77,4 +124,23 @@ export function fillSheet(parts: SheetParts, combatant: Combatant): void {
   parts.hp.className = `init-hp mono hp-${combatant.defeated ? 'danger' : hpBand(hp, maxHp)}`;
   fillTempHp(parts.temp, Number(combatant.tempHp) || 0);
   setText(parts.stats, `AC ${combatant.ac ?? 0} · Init ${combatant.initiative ?? 0}${combatant.defeated ? ' · defeated' : ''}`);
+  const conditions = Array.isArray(combatant.conditions) ? combatant.conditions : [];
+  for (const [name, toggle] of parts.conditions) {
+    const condition = conditions.find((c) => c.name === name);
+    toggle.setAttribute('aria-pressed', String(condition !== undefined));
+    setText(toggle, condition ? conditionLabel(condition) : name);
+  }
+  const level = conditions.find((c) => c.name === EXHAUSTION)?.level ?? 0;
+  parts.exhaustionDown.disabled = level === 0;
+  parts.exhaustionUp.disabled = level === MAX_EXHAUSTION;
+  fillLog(parts.log, Array.isArray(combatant.log) ? combatant.log : []);
+}
+
+/** What happened to the combatant this fight, newest first. */
+function fillLog(list: HTMLElement, log: readonly LogLine[]): void {
+  if (log.length === 0) {
+    list.replaceChildren(h('li', { class: 'empty-line' }, LOG_EMPTY));
+    return;
+  }
+  list.replaceChildren(...log.map((line) => h('li', {}, logLineText(line))).reverse());
 }

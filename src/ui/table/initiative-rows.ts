@@ -1,4 +1,5 @@
 import { h, setText } from '../../app/dom';
+import { conditionLabel } from '../../core/initiative/conditions';
 import { hpBand } from '../../core/initiative/tracker';
 import type { ActiveCondition, Combatant } from '../../core/initiative/types';
 import { fillTempHp } from './combatant-sheet';
@@ -79,21 +80,15 @@ function conditionsOf(combatant: Combatant): readonly ActiveCondition[] {
   return Array.isArray(combatant.conditions) ? combatant.conditions : [];
 }
 
-/** A condition as its chip shows it: its name, and its level or the rounds it has left. */
-export function chipText(condition: ActiveCondition): string {
-  const count = condition.level ?? condition.rounds;
-  return count === undefined ? condition.name : `${condition.name} ${count}`;
-}
-
 /** One text chip per condition; a count of rounds is read out as such, as the chip shows only the number. */
 function fillChips(list: HTMLElement, conditions: readonly ActiveCondition[]): void {
-  const look = conditions.map(chipText).join('|');
+  const look = conditions.map(conditionLabel).join('|');
   if (list.dataset.shows === look) return;
   list.dataset.shows = look;
   list.hidden = conditions.length === 0;
   list.replaceChildren(
     ...conditions.map((c) =>
-      h('li', { class: 'init-chip' }, chipText(c), c.rounds !== undefined && h('span', { class: 'visually-hidden' }, ` round${c.rounds === 1 ? '' : 's'} left`)),
+      h('li', { class: 'init-chip' }, conditionLabel(c), c.rounds !== undefined && h('span', { class: 'visually-hidden' }, ` round${c.rounds === 1 ? '' : 's'} left`)),
     ),
   );
 }
@@ -111,7 +106,7 @@ interface CachedRow {
 
 /** What a row shows; a row whose look has not changed since the last render is kept as it is. */
 function rowLook(combatant: Combatant, active: boolean): readonly unknown[] {
-  return [combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, combatant.tempHp, conditionsOf(combatant).map(chipText).join('|'), active];
+  return [combatant.name, combatant.initiative, combatant.ac, combatant.hp, combatant.maxHp, combatant.defeated, combatant.tempHp, conditionsOf(combatant).map(conditionLabel).join('|'), active];
 }
 
 function sameLook(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
