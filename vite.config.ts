@@ -73,6 +73,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,json}'],
         navigateFallback: 'index.html',
+        // The benchmark's blank page must come from the network, or it would be the app itself.
+        navigateFallbackDenylist: [/\/__blank\.html$/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

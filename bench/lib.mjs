@@ -15,15 +15,25 @@ const TYPES = {
   '.png': 'image/png',
 };
 
-const BLANK = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+/**
+ * The page start-up is compared with: nothing but one module script, which marks the moment it has
+ * run, as the app's entry module marks its start line. The app's service worker leaves its path
+ * to the network, so a warm load of it is as blank as a cold one.
+ */
+export const BLANK_PATH = '__blank.html';
+const BLANK_FILES = {
+  [`/${BLANK_PATH}`]: ['.html', '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title><script type="module" src="./__blank.js"></script></head><body></body></html>'],
+  '/__blank.js': ['.js', 'window.__readyAt = performance.now();'],
+};
 
-/** Serves dist/ on loopback, plus /__blank.html: an empty page of the same origin to compare start-up with. */
+/** Serves dist/ on loopback, plus the blank page: an empty page of the same origin to compare start-up with. */
 export async function serveBuild(root) {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/__blank.html') {
-      res.writeHead(200, { 'content-type': TYPES['.html'] });
-      res.end(BLANK);
+    const blank = BLANK_FILES[path];
+    if (blank) {
+      res.writeHead(200, { 'content-type': TYPES[blank[0]], 'cache-control': 'no-cache' });
+      res.end(blank[1]);
       return;
     }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
@@ -84,7 +94,10 @@ export async function newPhonePage(browser) {
   return { context, page, cdp };
 }
 
-/** Navigates (or reloads) and waits for the start line; returns the ms from navigation start to it. */
+/**
+ * Navigates (or reloads) and waits for the start line, or for the blank page's script; returns the
+ * ms from navigation start to it.
+ */
 export async function loadApp(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__readyAt !== undefined);

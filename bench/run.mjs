@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { launchBrowser, newPhonePage, loadApp, serveBuild, stats, timeAction, CPU_SLOWDOWN } from './lib.mjs';
+import { launchBrowser, newPhonePage, loadApp, serveBuild, stats, timeAction, BLANK_PATH, CPU_SLOWDOWN } from './lib.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -31,7 +31,7 @@ async function loadScenarios() {
  */
 async function openFloorPage(browser, url) {
   const { context, page } = await newPhonePage(browser);
-  await page.goto(`${url}__blank.html`);
+  await page.goto(`${url}${BLANK_PATH}`);
   await page.evaluate(() => document.body.append(Object.assign(document.createElement('p'), { id: 'floor', textContent: '0' })));
   return {
     sample: async () => (await timeAction(page, "() => { document.getElementById('floor').textContent = String(Math.random()); }")).work,

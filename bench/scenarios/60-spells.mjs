@@ -63,6 +63,8 @@ export default [
       const floors = [];
       for (let i = 0; i < 12; i++) {
         await ctx.openApp();
+        // A moment after the start: the catalogue has arrived and its cards are made in idle time.
+        await ctx.page.waitForFunction(() => document.querySelectorAll('#spell-list .spell-card').length === 319 && document.querySelector('#spell-count').textContent !== '');
         await ctx.page.keyboard.press('2');
         floors.push(await ctx.floorSample());
         samples.push((await timeAction(ctx.page, "() => document.querySelector('#lib-tab-spells').click()")).work);

@@ -119,7 +119,11 @@ export class BrassbellApp {
     this.themeEngine = createThemeEngine(this.platform.store, this.doc.documentElement.style);
   }
 
-  /** The start sequence, in its order. */
+  /**
+   * The start sequence, in its order. It does what the first screen needs; the views that are not
+   * shown get their content when first shown (the Library's list, the roller's history) or in idle
+   * time after the first frame (the theme swatches, the spell catalogue).
+   */
   start(): void {
     settings.restoreTheme(this);
     this.currentTab = 'table';
@@ -142,7 +146,10 @@ export class BrassbellApp {
     this.renderInitiative();
     this.renderCampaignList();
     this.bindEvents();
-    this.renderThemeSwatches();
+    this.platform.idle(() => {
+      settings.ensureThemeSwatches(this);
+      return false;
+    });
     this.platform.log(START_LOG_LINE);
     backup.keepStorage(this);
   }
@@ -220,6 +227,7 @@ export class BrassbellApp {
       else button.removeAttribute('aria-current');
     }
     if (tabName === 'journal') this.updateJournalCampaign();
+    if (tabName === 'settings') settings.ensureThemeSwatches(this);
   }
 
   showToast(message: string, type: ToastType = 'info', action?: ToastAction): HTMLElement {

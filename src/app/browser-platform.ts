@@ -59,6 +59,29 @@ function deferredWork() {
   };
 }
 
+/**
+ * Steps of idle work, a few milliseconds' worth in each idle moment: an input that comes meanwhile
+ * waits no longer than that. Browsers without idle callbacks take a task per step.
+ */
+const IDLE_SLICE_MS = 4;
+
+function idleSteps(step: () => boolean): void {
+  const next = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+    else window.setTimeout(run, 0);
+  };
+  const run = (deadline?: IdleDeadline) => {
+    const end = performance.now() + Math.min(IDLE_SLICE_MS, deadline?.timeRemaining() ?? 0);
+    while (step()) {
+      if (performance.now() >= end) {
+        next();
+        return;
+      }
+    }
+  };
+  requestAnimationFrame(next);
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     store: localStore(),
@@ -68,6 +91,7 @@ export function createBrowserPlatform(): Platform {
       window.setTimeout(fn, ms);
     },
     afterPaint: deferredWork(),
+    idle: idleSteps,
     confirm: (message) => window.confirm(message),
     share: shareFunction(),
     download(content, filename, type) {

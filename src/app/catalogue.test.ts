@@ -4,6 +4,7 @@ import { SPELL_DATA } from '../data/spells.generated';
 import { $, $$, boot, click, submit, texts, type } from '../test/harness';
 import { SpellCatalogue, type CatalogueState } from './catalogue';
 import type { Spell } from '../core/spells/types';
+import { FakePlatform } from '../test/fake-platform';
 
 /** A catalogue fetch that the test answers: each call waits until `arrive` or `fail`. */
 function heldFetch() {
@@ -150,5 +151,31 @@ describe('the app while the catalogue is on its way', () => {
     expect(texts('.campaign-card-name')).toEqual(['Skyreach']);
     expect(platform.store.get('brassbell-spell-favs')).toBe('["Aid"]');
     expect([...app.spellFavorites]).toEqual(['Aid']);
+  });
+});
+
+describe('what the first screen does not show', () => {
+  it('waits for idle time after the first frame, or for its first showing', () => {
+    const platform = new FakePlatform();
+    const frame = platform.holdFrames();
+    const { app } = boot({ platform, loadSpells: heldFetch().fetch });
+    expect($$('#theme-grid .theme-swatch')).toEqual([]);
+    app.switchTab('settings');
+    expect($$('#theme-grid .theme-swatch')).toHaveLength(14);
+    frame();
+    expect($$('#theme-grid .theme-swatch')).toHaveLength(14);
+  });
+
+  it('stops making the spell list in idle time once Spells shows, which makes the rest itself', async () => {
+    const held = heldFetch();
+    const { platform } = boot({ loadSpells: held.fetch });
+    const frame = platform.holdFrames();
+    await held.arrive();
+    openSpells();
+    expect($$('#spell-list .spell-card')).toHaveLength(319);
+    click($$('#spell-list .spell-name')[0]!);
+    frame();
+    // The card unfolded here is left as it is: nothing renders the list behind the user's back.
+    expect($$('#spell-list .spell-card.open')).toHaveLength(1);
   });
 });

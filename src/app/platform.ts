@@ -14,6 +14,11 @@ export interface Platform {
   setTimeout(fn: () => void, ms: number): void;
   /** Runs `fn` once the next frame is on screen, so heavy work such as a big store write does not delay it. */
   afterPaint(fn: () => void): void;
+  /**
+   * Runs `step` in idle moments after the next frame, again while it returns true, letting input
+   * and frames through whenever an idle moment is used up: for work that can wait and be split.
+   */
+  idle(step: () => boolean): void;
   confirm(message: string): boolean;
   /** Present when the device can share a file; resolves when shared, rejects when it failed or was cancelled. */
   share: ((request: ShareRequest) => Promise<void>) | null;

@@ -45,6 +45,11 @@ export function restoreTheme(app: BrassbellApp): void {
   app.themeEngine.restore();
 }
 
+/** Makes the swatches unless they are made: Settings is not on the first screen. */
+export function ensureThemeSwatches(app: BrassbellApp): void {
+  if (app.settingsEls.themeGrid.childElementCount === 0) app.renderThemeSwatches();
+}
+
 export function renderThemeSwatches(app: BrassbellApp): void {
   const engine = app.themeEngine;
   buildThemeSwatches(app.settingsEls.themeGrid, engine.themes, engine.get(), (id) => pickTheme(app, id));

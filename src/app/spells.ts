@@ -67,9 +67,16 @@ export function bindSpells(app: BrassbellApp): void {
     app.renderSpellList();
   });
   els.retry.addEventListener('click', () => app.catalogue.load());
-  // The catalogue is fetched once the first screen is up, so it never competes with it.
+  // The catalogue is fetched in the first idle moment once the first screen is up, so that it
+  // competes neither with that screen nor with a tap that comes right after it.
   app.catalogue.onChange(() => catalogueChanged(app));
-  app.platform.afterPaint(() => app.catalogue.load());
+  if (app.catalogue.state === 'ready') catalogueChanged(app);
+  else {
+    app.platform.idle(() => {
+      app.catalogue.load();
+      return false;
+    });
+  }
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
   els.cards.list.addEventListener('click', (event) => {
     const hit = els.cards.cardAt(event.target);
@@ -86,9 +93,9 @@ export function bindSpells(app: BrassbellApp): void {
 }
 
 /**
- * A shown Spells panel follows the catalogue at once. A hidden one gets its list made and laid out
- * in idle time once the catalogue is there, and keeps its rendering: the first visit to Spells then
- * only has to show it.
+ * A shown Spells panel follows the catalogue at once. A hidden one gets its list made, a group of
+ * cards at a time in idle moments so that a tap never waits long, and then laid out; it keeps its
+ * rendering, so the first visit to Spells only has to show it.
  */
 function catalogueChanged(app: BrassbellApp): void {
   if (!app.campaignEls.spellsPanel.hidden) {
@@ -96,9 +103,19 @@ function catalogueChanged(app: BrassbellApp): void {
     return;
   }
   if (app.catalogue.state !== 'ready') return;
-  app.platform.afterPaint(() => {
-    app.renderSpellList();
-    void app.spellEls.cards.list.getBoundingClientRect();
+  const cards = app.spellEls.cards;
+  const steps = [
+    // The search keeps the lower-cased texts of the whole catalogue, made at its first use.
+    () => void app.getFilteredSpells(),
+    () => app.renderSpellList(),
+    () => void cards.list.getBoundingClientRect(),
+  ];
+  app.platform.idle(() => {
+    // Shown meanwhile, the panel has drawn its list as it should be.
+    if (!app.campaignEls.spellsPanel.hidden) return false;
+    if (cards.buildGroup(app.spellFavorites)) return true;
+    steps.shift()?.();
+    return steps.length > 0;
   });
 }
 

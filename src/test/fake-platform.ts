@@ -72,6 +72,12 @@ export class FakePlatform implements Platform {
     if (this.heldFrames) this.heldFrames.push(fn);
     else fn();
   }
+  /** Idle work waits for the next frame, like work put off until after it, then runs to its end. */
+  idle(step: () => boolean): void {
+    this.afterPaint(() => {
+      while (step());
+    });
+  }
   private heldFrames: (() => void)[] | null = null;
   /**
    * From now on, work put off until after the next frame waits; the returned function draws that

@@ -42,7 +42,7 @@ export class SpellCardList {
 
   constructor(
     readonly list: HTMLElement,
-    /** The catalogue, which may arrive after the list is made: its cards are made at the first render with it. */
+    /** The catalogue, which may arrive after the list is made. */
     private readonly catalogue: () => readonly Spell[],
   ) {
     const win = list.ownerDocument.defaultView;
@@ -53,7 +53,7 @@ export class SpellCardList {
     const win = this.list.ownerDocument.defaultView;
     if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
     this.pendingReveal = 0;
-    if (this.cards.length === 0 && this.catalogue().length) this.build(favorites);
+    while (this.buildGroup(favorites));
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
     for (const group of this.unfolded) group.classList.remove('unfolded');
@@ -78,35 +78,43 @@ export class SpellCardList {
     }
   }
 
-  /** Makes every card, all shown, and puts the groups in the page once for good. */
-  private build(favorites: ReadonlySet<string>): void {
-    const doc = this.list.ownerDocument;
+  /** Whether every card of the catalogue is made. */
+  private get complete(): boolean {
+    return this.cards.length === this.catalogue().length;
+  }
+
+  /**
+   * Makes the next group of cards, all shown, and puts it in the page once for good: a render makes
+   * those still missing, and idle time can make them a group at a time beforehand. Returns whether
+   * any are left to make.
+   */
+  buildGroup(favorites: ReadonlySet<string>): boolean {
     const catalogue = this.catalogue();
-    catalogue.forEach((spell, i) => {
+    const from = this.cards.length;
+    if (from >= catalogue.length) return false;
+    const group = this.list.ownerDocument.createElement('div');
+    group.className = 'spell-group';
+    for (const spell of catalogue.slice(from, from + CARDS_PER_GROUP)) {
       const favorite = favorites.has(spell.name);
       const card = buildSpellCard(spell, favorite);
+      this.index.set(spell, this.cards.length);
       this.cards.push(card);
       this.spells.set(card, spell);
-      this.index.set(spell, i);
       this.starred.set(card, favorite);
-      const k = Math.floor(i / CARDS_PER_GROUP);
-      let group = this.groups[k];
-      if (!group) {
-        group = doc.createElement('div');
-        group.className = 'spell-group';
-        this.groups.push(group);
-        this.counts.push(0);
-      }
       group.append(card);
-      this.counts[k]!++;
-    });
-    this.drawn = new Uint8Array(this.cards.length).fill(1);
-    this.groups.forEach((group, k) => {
-      this.size(k);
-      if (k > 0) this.wait(group);
-    });
-    this.list.replaceChildren(...this.groups);
+    }
+    const k = this.groups.length;
+    this.groups.push(group);
+    this.counts.push(group.children.length);
+    const drawn = new Uint8Array(this.cards.length).fill(1);
+    drawn.set(this.drawn);
+    this.drawn = drawn;
+    this.size(k);
+    if (k > 0) this.wait(group);
+    this.list.insertBefore(group, this.emptyLine);
+    if (!this.complete) return true;
     this.last = catalogue;
+    return false;
   }
 
   /** Whether the list already shows exactly these spells, in this order. */
