@@ -27,6 +27,8 @@ export interface Combatant {
   conditions: ActiveCondition[];
   /** Oldest first, at most the 100 newest. */
   log: LogLine[];
+  /** The bestiary name of a monster added from it, whose stat block the combatant keeps. */
+  monster?: string;
 }
 
 /** A combatant entering the fight: fresh, standing, with no temporary hit points, conditions or history. */
