@@ -157,6 +157,22 @@ async function raiseToasts(page: Page): Promise<void> {
   );
 }
 
+/** The bestiary, opened from the initiative panel once its catalogue has loaded. */
+export async function openBestiary(page: Page): Promise<void> {
+  await page.locator('#init-monsters').click();
+  await expect(page.locator('#monster-count')).toHaveText('325 monsters');
+}
+
+/** A stat block with attacks, a recharge and legendary actions, ready to add two. */
+async function openStatBlock(page: Page): Promise<void> {
+  await openBestiary(page);
+  await page.locator('#monster-search').fill('adult red');
+  await page.locator('.monster-entry', { hasText: 'Adult Red Dragon' }).click();
+  await page.locator('#monster-more').click();
+  await page.locator('#monster-roll-hp').click();
+  await expect(page.locator('#monster-block .stat-name')).toHaveText('Adult Red Dragon');
+}
+
 export interface Screen {
   name: string;
   /** Whether the screen starts from the records above or from an empty store. */
@@ -271,6 +287,8 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('.loot-open', { hasText: 'Gold ring' }).click();
     },
   },
+  { name: 'Bestiary list', seeded: false, show: openBestiary },
+  { name: 'Bestiary stat block', seeded: false, show: openStatBlock },
   { name: 'Toasts of each kind', seeded: false, show: raiseToasts, only: '#toasts', moving: true },
 ];
 

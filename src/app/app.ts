@@ -28,6 +28,9 @@ import { SpellCatalogue, type CatalogueFetch } from './catalogue';
 import * as spellcasting from './spellcasting';
 import type { PickerFilters } from '../core/spellcasting/character-spells';
 import { pickerStart } from '../core/spellcasting/character-spells';
+import * as bestiary from './bestiary';
+import type { StatRoll } from '../core/bestiary/stat-rolls';
+import type { Monster } from '../core/bestiary/types';
 
 export type TabName = 'table' | 'library' | 'journal' | 'settings';
 
@@ -88,6 +91,7 @@ export class BrassbellApp {
   /** The character whose spellcasting overlay is open (or was last). */
   spellcastingCharId: string | null = null;
   pickerFilters: PickerFilters = pickerStart('');
+  bestiary: bestiary.BestiaryState = bestiary.createBestiaryState();
 
   shellEls!: ShellElements;
   diceEls!: dice.DiceElements;
@@ -101,6 +105,7 @@ export class BrassbellApp {
   settingsEls!: settings.SettingsElements;
   backupEls!: backup.BackupElements;
   spellcastingEls!: spellcasting.SpellcastingElements;
+  bestiaryEls!: bestiary.BestiaryElements;
 
   private storageToast: HTMLElement | null = null;
 
@@ -176,6 +181,7 @@ export class BrassbellApp {
     this.settingsEls = settings.findSettingsElements(doc);
     this.backupEls = backup.findBackupElements(doc);
     this.spellcastingEls = spellcasting.findSpellcastingElements(doc);
+    this.bestiaryEls = bestiary.findBestiaryElements(doc);
   }
 
   private bindEvents(): void {
@@ -201,6 +207,7 @@ export class BrassbellApp {
     settings.bindSettings(this);
     backup.bindBackup(this);
     sync.bindSync(this);
+    bestiary.bindBestiary(this);
   }
 
   // ── Shell ──
@@ -468,6 +475,24 @@ export class BrassbellApp {
   }
   toggleSpellFav(name: string): void {
     spells.toggleSpellFav(this, name);
+  }
+
+  // ── Bestiary ──
+
+  openBestiary(): Promise<void> {
+    return bestiary.openBestiary(this);
+  }
+  renderMonsterList(): void {
+    bestiary.renderMonsterList(this);
+  }
+  showMonster(monster: Monster): void {
+    bestiary.showMonster(this, monster);
+  }
+  addMonstersToFight(): void {
+    bestiary.addMonstersToFight(this);
+  }
+  rollFromStatBlock(roll: StatRoll, who: string): void {
+    bestiary.rollFromStatBlock(this, roll, who);
   }
 
   // ── Settings, themes and backup ──

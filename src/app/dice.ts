@@ -71,14 +71,14 @@ export function showRollResult(app: BrassbellApp, display: string, result: RollR
 }
 
 export function addToHistory(app: BrassbellApp, label: string, result: RollResult): void {
-  record(app, label, result, label);
+  recordRoll(app, label, result, label);
 }
 
 /**
  * The roll shows at once; its entry is stored right after the frame that shows it, and the open
  * roller's list follows. Entries of quick taps are stored in the order of the taps.
  */
-function record(app: BrassbellApp, label: string, result: RollResult, formula: string): void {
+export function recordRoll(app: BrassbellApp, label: string, result: RollResult, formula: string): void {
   app.platform.afterPaint(() => {
     const { history, saved } = app.diceHistoryStore.add({ label, total: result.total, rolls: result.rolls, formula });
     app.diceHistory = history;
@@ -111,7 +111,7 @@ function rollParsed(app: BrassbellApp, parsed: ParsedFormula | undefined): void 
   showResult([app.diceEls.result], String(result.total), false);
   const note = result.advantage ? ' (adv — took higher)' : result.disadvantage ? ' (dis — took lower)' : '';
   app.diceEls.breakdown.textContent = breakdownText(formula, result.rolls) + note;
-  record(app, formula, result, formula);
+  recordRoll(app, formula, result, formula);
 }
 
 /** Lists that sit in a closed overlay are rebuilt when it opens: no one can see them before that. */

@@ -1,4 +1,5 @@
 import type { DiceEngine } from '../dice/dice-engine';
+import type { Combatant } from '../initiative/types';
 import type { Monster } from './types';
 
 /** The most monsters one "Add to fight" adds. */
@@ -49,4 +50,23 @@ export function monsterNames(base: string, count: number, present: readonly stri
   if (count === 1 && !bare && highest === 0) return [base];
   const start = Math.max(highest, bare ? 1 : 0);
   return Array.from({ length: count }, (_, i) => `${base} ${start + i + 1}`);
+}
+
+export interface AddOptions {
+  count: number;
+  rollHp: boolean;
+  /** The names already in the fight. */
+  present: readonly string[];
+  dice: DiceEngine;
+  newId: () => string;
+}
+
+/** The combatants for one "Add to fight": named, with their hit points and each its own initiative. */
+export function monsterCombatants(monster: Monster, options: AddOptions): Combatant[] {
+  const count = Math.min(MAX_ADD, Math.max(1, Math.floor(options.count)));
+  return monsterNames(monster.name, count, options.present).map((name) => {
+    const hp = options.rollHp ? rollHitPoints(monster, options.dice) : monster.hp;
+    const initiative = rollInitiative(monster, options.dice);
+    return { id: options.newId(), name, hp, maxHp: hp, ac: monster.ac, initiative, defeated: false, monster: monster.name };
+  });
 }

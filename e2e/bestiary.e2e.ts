@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, openApp } from './helpers';
+import { openBestiary } from './screens';
+
+const entry = (page: Page, name: string) => page.locator('.monster-entry', { has: page.locator('.monster-name', { hasText: new RegExp(`^${name}$`) }) });
+
+async function showMonster(page: Page, name: string): Promise<void> {
+  await page.locator('#monster-search').fill(name);
+  await entry(page, name).click();
+  await expect(page.locator('#monster-block .stat-name')).toHaveText(name);
+}
+
+test.describe('on a phone-sized window (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('builds an encounter from the bestiary and rolls from a stat block', async ({ page }) => {
+    const { errors } = await openApp(page);
+    await openBestiary(page);
+    await expect(page.locator('#monster-search')).toBeFocused();
+    await showMonster(page, 'Goblin');
+    await page.locator('#monster-more').click();
+    await page.locator('#monster-more').click();
+    await expect(page.locator('#monster-amount')).toHaveText('3');
+    // The button that adds stays in reach at the bottom of the panel, however long the block.
+    const panel = await page.locator('#bestiary-overlay .overlay-panel').boundingBox();
+    const add = await page.locator('#monster-add').boundingBox();
+    expect(add && panel && add.y + add.height <= panel.y + panel.height + 1).toBe(true);
+    await page.locator('#monster-add').click();
+    await expectToast(page, '3 × Goblin added');
+    await expect(page.locator('#bestiary-overlay')).toBeHidden();
+    await expect(page.locator('#init-list .init-name')).toHaveText([/^Goblin \d$/, /^Goblin \d$/, /^Goblin \d$/]);
+    const names = await page.locator('#init-list .init-name').allTextContents();
+    expect([...names].sort()).toEqual(['Goblin 1', 'Goblin 2', 'Goblin 3']);
+    await expect(page.locator('#init-list .init-hp').first()).toHaveText('7/7');
+
+    await page.locator('#init-monsters').click();
+    await expect(page.locator('#bestiary-browse')).toBeVisible();
+    await showMonster(page, 'Goblin');
+    await page.locator('.roll-btn', { hasText: '+4 to hit' }).first().click();
+    await expectToast(page, 'Scimitar: ');
+    await page.locator('.roll-btn', { hasText: '5 (1d6 + 2)' }).first().click();
+    await page.locator('#bestiary-overlay [data-close]').click();
+    await page.locator('#dice-fab').click();
+    await expect(page.locator('#dice-history .history-row').first()).toContainText('Goblin · Scimitar');
+    expect(await page.locator('#dice-history').textContent()).toMatch(/Goblin · Scimitar.*Goblin · Scimitar/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the list and the stat block fit the window', async ({ page }) => {
+    await openApp(page);
+    await openBestiary(page);
+    await showMonster(page, 'Adult Red Dragon');
+    const overflow = await page.evaluate(() => {
+      const panel = document.querySelector('#bestiary-overlay .overlay-panel')!;
+      return { page: document.documentElement.scrollWidth, panel: panel.scrollWidth - panel.clientWidth };
+    });
+    expect(overflow).toEqual({ page: 320, panel: 0 });
+  });
+});
+
+test('works offline once the app has been opened', async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.reload();
+  await ready;
+  await openBestiary(page);
+  await showMonster(page, 'Tarrasque');
+  await page.locator('#monster-add').click();
+  await expectToast(page, 'Tarrasque added (init ');
+});
+
+test('the overlay and the stat block pass an accessibility scan', async ({ page }) => {
+  await openApp(page);
+  await openBestiary(page);
+  const list = await new AxeBuilder({ page }).include('#bestiary-overlay').exclude('#monster-count').analyze();
+  await showMonster(page, 'Lich');
+  const block = await new AxeBuilder({ page }).include('#bestiary-overlay').analyze();
+  const found = [...list.violations, ...block.violations].map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found).toEqual([]);
+});

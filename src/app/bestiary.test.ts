@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, boot, click, select, texts, toastTexts, type } from '../test/harness';
+import type { BrassbellApp } from './app';
+import type { FakePlatform } from '../test/fake-platform';
+
+/** Opens the bestiary and waits for its chunk, as a user waits for "Loading monsters…" to go. */
+async function openBestiary(): Promise<{ app: BrassbellApp; platform: FakePlatform }> {
+  const booted = boot();
+  click('#init-monsters');
+  expect($('#bestiary-overlay').hidden).toBe(false);
+  await booted.app.openBestiary();
+  return booted;
+}
+
+const listed = () => texts('#monster-list .monster-entry:not(.gone) .monster-name');
+const entry = (name: string) => {
+  const found = $$('#monster-list .monster-entry').find((e) => e.querySelector('.monster-name')?.textContent === name);
+  if (!found) throw new Error(`${name} is not listed`);
+  return found;
+};
+const rollButton = (text: string) => {
+  const found = $$('#monster-block .roll-btn').find((b) => b.textContent === text);
+  if (!found) throw new Error(`No roll button ${text}`);
+  return found;
+};
+
+/** Opens the stat block of a monster, sets the count and adds it to the fight. */
+function addMonster(name: string, count: number, rollHp = false): void {
+  click('#init-monsters');
+  type('#monster-search', name);
+  click(entry(name));
+  for (let i = 1; i < count; i++) click('#monster-more');
+  if (rollHp !== ($('#monster-roll-hp').getAttribute('aria-pressed') === 'true')) click('#monster-roll-hp');
+  click('#monster-add');
+}
+
+describe('opening the bestiary', () => {
+  it('says it is loading until the catalogue is there, then lists every monster by name', async () => {
+    boot();
+    click('#init-monsters');
+    expect($('#bestiary-loading').hidden).toBe(false);
+    expect($('#bestiary-loading').textContent).toBe('Loading monsters…');
+    expect($('#bestiary-browse').hidden).toBe(true);
+    await vi.waitFor(() => expect($('#bestiary-browse').hidden).toBe(false));
+    expect($('#bestiary-loading').hidden).toBe(true);
+    expect($('#monster-count').textContent).toBe('325 monsters');
+    expect(listed()[0]).toBe('Aboleth');
+    expect(document.activeElement).toBe($('#monster-search'));
+  });
+
+  it('shows each entry with its challenge, kind, armour class and hit points', async () => {
+    await openBestiary();
+    type('#monster-search', 'goblin');
+    expect(texts('#monster-list .monster-entry:not(.gone) span').slice(0, 3)).toEqual(['Goblin', 'CR 1/4 · Small humanoid', 'AC 15 · HP 7']);
+    expect(texts('#monster-cr option').slice(0, 5)).toEqual(['All CR', 'CR 0', 'CR 1/8', 'CR 1/4', 'CR 1/2']);
+  });
+});
+
+describe('finding a monster', () => {
+  it.each([
+    ['GOBLIN', 'all', ['Goblin', 'Hobgoblin']],
+    ['góblin', 'all', ['Goblin', 'Hobgoblin']],
+    ['Hob', '0.5', ['Hobgoblin']],
+    ['', '30', ['Tarrasque']],
+    ['goblin', '30', []],
+  ])('"%s" with CR %s lists %j', async (query, cr, expected) => {
+    await openBestiary();
+    type('#monster-search', query);
+    select('#monster-cr', cr);
+    expect(listed()).toEqual(expected);
+    expect($('#monster-count').textContent).toBe(`${expected.length} monster${expected.length === 1 ? '' : 's'}`);
+    expect(texts('#monster-list p:not([hidden])')).toEqual(expected.length === 0 ? ['No monsters match your search.'] : []);
+  });
+
+  it('lists the 32 monsters of CR 1/4 and all of them again with "All CR"', async () => {
+    await openBestiary();
+    select('#monster-cr', '0.25');
+    expect($('#monster-count').textContent).toBe('32 monsters');
+    select('#monster-cr', 'all');
+    expect(listed()).toHaveLength(325);
+  });
+});
+
+describe('the stat block', () => {
+  it('shows the monster with a count from 1 to 20', async () => {
+    await openBestiary();
+    click(entry('Adult Red Dragon'));
+    expect($('#bestiary-browse').hidden).toBe(true);
+    const block = $('#monster-block .stat-block');
+    expect(block.querySelector('.stat-name')?.textContent).toBe('Adult Red Dragon');
+    expect(block.textContent).toContain('Hit Points 256 (19d12 + 133)');
+    expect(block.textContent).toContain('Challenge 17 (18,000 XP)');
+    expect(texts('#monster-block .stat-heading')).toEqual(['Actions', 'Legendary Actions']);
+    expect($('#monster-amount').textContent).toBe('1');
+    expect(($('#monster-less') as HTMLButtonElement).disabled).toBe(true);
+    for (let i = 0; i < 25; i++) click('#monster-more');
+    expect($('#monster-amount').textContent).toBe('20');
+    expect(($('#monster-more') as HTMLButtonElement).disabled).toBe(true);
+    click('#monster-back');
+    expect($('#bestiary-browse').hidden).toBe(false);
+    expect(document.activeElement).toBe(entry('Adult Red Dragon'));
+  });
+});
+
+describe('adding monsters to the fight', () => {
+  it('names two goblins and one more Goblin 1 to 3, each with its own d20 + 2, in tracker order', async () => {
+    const { app, platform } = await openBestiary();
+    platform.queueRolls(20, 5, 17);
+    addMonster('Goblin', 2);
+    expect(toastTexts()).toEqual(['2 × Goblin added']);
+    expect($('#bestiary-overlay').hidden).toBe(true);
+    expect(app.currentTab).toBe('table');
+    platform.queueRolls(20, 10);
+    addMonster('Goblin', 1);
+    expect(toastTexts()).toEqual(['2 × Goblin added', 'Goblin 3 added (init 12)']);
+    expect(app.initiative.map((c) => [c.name, c.initiative, c.hp, c.maxHp, c.ac, c.monster])).toEqual([
+      ['Goblin 2', 19, 7, 7, 15, 'Goblin'],
+      ['Goblin 3', 12, 7, 7, 15, 'Goblin'],
+      ['Goblin 1', 7, 7, 7, 15, 'Goblin'],
+    ]);
+    expect(texts('#init-list .init-name')).toEqual(['Goblin 2', 'Goblin 3', 'Goblin 1']);
+  });
+
+  it('keeps the bare name for a lone monster and numbers the next one 2', async () => {
+    const { app, platform } = await openBestiary();
+    platform.queueRolls(20, 1, 1);
+    addMonster('Tarrasque', 1);
+    expect(toastTexts()).toEqual(['Tarrasque added (init 1)']);
+    addMonster('Tarrasque', 1);
+    expect(app.initiative.map((c) => c.name)).toEqual(['Tarrasque', 'Tarrasque 2']);
+  });
+
+  it('rolls each monster\u2019s hit points within its hit dice when asked', async () => {
+    const { app, platform } = await openBestiary();
+    // Hit dice then initiative, monster by monster: 2d6 rolling 1 + 1, then 6 + 6.
+    platform.queueRolls(6, 1, 1);
+    platform.queueRolls(20, 10);
+    platform.queueRolls(6, 6, 6);
+    platform.queueRolls(20, 10);
+    addMonster('Goblin', 2, true);
+    expect(app.initiative.map((c) => [c.name, c.hp, c.maxHp])).toEqual([
+      ['Goblin 1', 2, 2],
+      ['Goblin 2', 12, 12],
+    ]);
+  });
+});
+
+describe('rolling from the stat block', () => {
+  it('rolls an attack and its damage into the roll history, with toasts', async () => {
+    const { app, platform } = await openBestiary();
+    click(entry('Goblin'));
+    platform.queueRolls(20, 13);
+    click(rollButton('+4 to hit'));
+    platform.queueRolls(20, 20);
+    click(rollButton('+4 to hit'));
+    platform.queueRolls(20, 1);
+    click(rollButton('+4 to hit'));
+    platform.queueRolls(6, 3);
+    click(rollButton('5 (1d6 + 2)'));
+    expect(toastTexts()).toEqual(['Scimitar: 17', 'Scimitar: 24, natural 20', 'Scimitar: 5, natural 1', 'Scimitar: 5 damage']);
+    expect(app.diceHistory.slice(0, 4).map((e) => [e.label, e.formula, e.total, e.rolls])).toEqual([
+      ['Goblin · Scimitar', '1d6+2', 5, [3]],
+      ['Goblin · Scimitar', '1d20+4', 5, [1]],
+      ['Goblin · Scimitar', '1d20+4', 24, [20]],
+      ['Goblin · Scimitar', '1d20+4', 17, [13]],
+    ]);
+    expect(JSON.parse(platform.store.get('brassbell-dice-history') ?? '[]')).toHaveLength(4);
+  });
+
+  it('rolls a recharge and says whether it came back', async () => {
+    const { app, platform } = await openBestiary();
+    click(entry('Adult Red Dragon'));
+    platform.queueRolls(6, 4, 5);
+    click(rollButton('Recharge 5–6'));
+    click(rollButton('Recharge 5–6'));
+    expect(toastTexts()).toEqual(['Fire Breath: 4, not recharged', 'Fire Breath: 5, recharged']);
+    expect(app.diceHistory[0]).toMatchObject({ label: 'Adult Red Dragon · Fire Breath recharge', formula: '1d6', total: 5 });
+  });
+});
