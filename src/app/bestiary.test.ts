@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { loadBestiary } from './bestiary';
 import { $, $$, boot, click, select, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import type { FakePlatform } from '../test/fake-platform';
+
+// Each test loads the half-megabyte catalogue module, which a busy machine may take seconds over.
+vi.setConfig({ testTimeout: 30_000 });
 
 /** Opens the bestiary and waits for its chunk, as a user waits for "Loading monsters…" to go. */
 async function openBestiary(): Promise<{ app: BrassbellApp; platform: FakePlatform }> {
@@ -37,12 +41,13 @@ function addMonster(name: string, count: number, rollHp = false): void {
 
 describe('opening the bestiary', () => {
   it('says it is loading until the catalogue is there, then lists every monster by name', async () => {
-    boot();
+    const { app } = boot();
     click('#init-monsters');
     expect($('#bestiary-loading').hidden).toBe(false);
     expect($('#bestiary-loading').textContent).toBe('Loading monsters…');
     expect($('#bestiary-browse').hidden).toBe(true);
-    await vi.waitFor(() => expect($('#bestiary-browse').hidden).toBe(false));
+    await loadBestiary(app);
+    expect($('#bestiary-browse').hidden).toBe(false);
     expect($('#bestiary-loading').hidden).toBe(true);
     expect($('#monster-count').textContent).toBe('325 monsters');
     expect(listed()[0]).toBe('Aboleth');
