@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadBestiary } from './bestiary';
 import { $, $$, boot, click, select, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import type { FakePlatform } from '../test/fake-platform';
-
-// Each test loads the half-megabyte catalogue module, which a busy machine may take seconds over.
-vi.setConfig({ testTimeout: 30_000 });
 
 /** Opens the bestiary and waits for its chunk, as a user waits for "Loading monsters…" to go. */
 async function openBestiary(): Promise<{ app: BrassbellApp; platform: FakePlatform }> {
@@ -181,5 +178,55 @@ describe('rolling from the stat block', () => {
     click(rollButton('Recharge 5–6'));
     expect(toastTexts()).toEqual(['Fire Breath: 4, not recharged', 'Fire Breath: 5, recharged']);
     expect(app.diceHistory[0]).toMatchObject({ label: 'Adult Red Dragon · Fire Breath recharge', formula: '1d6', total: 5 });
+  });
+});
+
+describe('a monster combatant', () => {
+  const fight = (monster: unknown) =>
+    JSON.stringify({
+      initiative: [
+        { id: 'g2', name: 'Goblin 2', hp: 7, maxHp: 7, ac: 15, initiative: 12, defeated: false, tempHp: 0, conditions: [], log: [], monster: 'Goblin' },
+        { id: 'w1', name: 'Gloom 1', hp: 30, maxHp: 30, ac: 14, initiative: 8, defeated: false, tempHp: 0, conditions: [], log: [], monster },
+      ],
+      initRound: 2,
+      initActiveIndex: 0,
+    });
+
+  it('keeps its stat block in its sheet after a reload, and rolls under its own name', async () => {
+    const { app, platform } = boot({ store: { 'brassbell-initiative': fight('Gloomwyrm') } });
+    expect(app.initiative.map((c) => c.monster)).toEqual(['Goblin', 'Gloomwyrm']);
+    app.openCombatantSheet('g2');
+    await loadBestiary(app);
+    expect($('#sheet-monster').hidden).toBe(false);
+    expect($('#sheet-monster .stat-name').textContent).toBe('Goblin');
+    platform.queueRolls(20, 11);
+    click($$('#sheet-monster .roll-btn').find((b) => b.textContent === '+4 to hit')!);
+    expect(app.diceHistory[0]).toMatchObject({ label: 'Goblin 2 · Scimitar', formula: '1d20+4', total: 15 });
+    expect(toastTexts()).toContain('Scimitar: 15');
+  });
+
+  it('shows no block when the catalogue does not know its monster', async () => {
+    const { app } = boot({ store: { 'brassbell-initiative': fight('Gloomwyrm') } });
+    app.openCombatantSheet('w1');
+    await loadBestiary(app);
+    expect($('#sheet-title').textContent).toBe('Gloom 1');
+    expect($('#sheet-monster').hidden).toBe(true);
+    expect($('#sheet-monster').childElementCount).toBe(0);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a blank text', '  '],
+    ['nothing', undefined],
+  ])('is read as a plain combatant when its stored monster is %s', (_what, monster) => {
+    const { app } = boot({ store: { 'brassbell-initiative': fight(monster) } });
+    expect(app.initiative.find((c) => c.id === 'w1')).not.toHaveProperty('monster');
+  });
+
+  it('is stored with the fight when added from the bestiary', async () => {
+    const { platform } = await openBestiary();
+    addMonster('Goblin', 1);
+    const stored = JSON.parse(platform.store.get('brassbell-initiative') ?? '{}');
+    expect(stored.initiative.map((c: { name: string; monster: string }) => [c.name, c.monster])).toEqual([['Goblin', 'Goblin']]);
   });
 });

@@ -3,6 +3,7 @@ import { byId, setText } from './dom';
 import { closeOverlay, openOverlay } from './overlays';
 import { recordRoll } from './dice';
 import * as tracker from '../core/initiative/tracker';
+import type { Combatant } from '../core/initiative/types';
 import { changeTracker } from './initiative';
 import type { MonsterSearch } from '../core/bestiary/search';
 import type { StatRoll } from '../core/bestiary/stat-rolls';
@@ -29,6 +30,8 @@ export interface BestiaryElements {
   more: HTMLButtonElement;
   rollHp: HTMLElement;
   add: HTMLElement;
+  /** The stat block in the sheet of a combatant added from the bestiary. */
+  sheetBlock: HTMLElement;
 }
 
 /** The bestiary's part of the controller's state; the chunk and what is built from it come once it has loaded. */
@@ -69,6 +72,7 @@ export function findBestiaryElements(doc: Document): BestiaryElements {
     more: byId<HTMLButtonElement>('monster-more', doc),
     rollHp: byId('monster-roll-hp', doc),
     add: byId('monster-add', doc),
+    sheetBlock: byId('sheet-monster', doc),
   };
 }
 
@@ -99,6 +103,12 @@ export function bindBestiary(app: BrassbellApp): void {
   els.block.addEventListener('click', (event) => {
     const roll = state.chunk?.statRollAt(event.target);
     if (roll && state.selected) app.rollFromStatBlock(roll, state.selected.name);
+  });
+  // In a combatant's sheet the rolls are labelled with the combatant's own name, such as "Goblin 2".
+  els.sheetBlock.addEventListener('click', (event) => {
+    const roll = state.chunk?.statRollAt(event.target);
+    const combatant = app.sheetCombatantId === null ? undefined : tracker.findCombatant(app, app.sheetCombatantId);
+    if (roll && combatant) app.rollFromStatBlock(roll, String(combatant.name));
   });
 }
 
@@ -229,4 +239,28 @@ export function rollFromStatBlock(app: BrassbellApp, roll: StatRoll, who: string
   const outcome = chunk.rollStat(roll, who, app.diceEngine);
   recordRoll(app, outcome.label, outcome.result, outcome.formula);
   app.showToast(outcome.toast, 'info');
+}
+
+/**
+ * Shows, under the sheet's hit points, the stat block of a combatant that came from the bestiary,
+ * loading the catalogue when it is not there yet. A name the catalogue does not know shows no block.
+ * The sheet is filled again on every change of the tracker; the block is only made anew for another monster.
+ */
+export function renderSheetMonster(app: BrassbellApp, combatant: Combatant): void {
+  const el = app.bestiaryEls.sheetBlock;
+  const name = typeof combatant.monster === 'string' ? combatant.monster : '';
+  if (el.dataset.monster === name) return;
+  el.dataset.monster = name;
+  el.hidden = true;
+  el.replaceChildren();
+  if (name === '') return;
+  void loadBestiary(app).then((chunk) => {
+    if (el.dataset.monster !== name) return;
+    const monster = chunk?.MONSTER_DATA.find((m) => m.name === name);
+    // A failed load is tried again the next time the sheet is filled.
+    if (!chunk) delete el.dataset.monster;
+    if (!chunk || !monster) return;
+    el.replaceChildren(chunk.buildStatBlock(monster));
+    el.hidden = false;
+  });
 }

@@ -2,6 +2,7 @@ import type { BrassbellApp } from './app';
 import { byId, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import * as initiative from './initiative';
+import { renderSheetMonster } from './bestiary';
 import { readAmount, readRounds } from '../core/initiative/amounts';
 import { findCondition } from '../core/initiative/condition-rules';
 import { EXHAUSTION, type ConditionName } from '../core/initiative/conditions';
@@ -62,6 +63,7 @@ function fillFromTracker(app: BrassbellApp): boolean {
   if (!combatant) return false;
   setText(app.sheetEls.title, String(combatant.name));
   fillSheet(sheetParts(app), combatant);
+  renderSheetMonster(app, combatant);
   return true;
 }
 

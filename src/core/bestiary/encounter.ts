@@ -1,5 +1,5 @@
 import type { DiceEngine } from '../dice/dice-engine';
-import type { Combatant } from '../initiative/types';
+import { newCombatant, type Combatant } from '../initiative/types';
 import type { Monster } from './types';
 
 /** The most monsters one "Add to fight" adds. */
@@ -67,6 +67,6 @@ export function monsterCombatants(monster: Monster, options: AddOptions): Combat
   return monsterNames(monster.name, count, options.present).map((name) => {
     const hp = options.rollHp ? rollHitPoints(monster, options.dice) : monster.hp;
     const initiative = rollInitiative(monster, options.dice);
-    return { id: options.newId(), name, hp, maxHp: hp, ac: monster.ac, initiative, defeated: false, monster: monster.name };
+    return { ...newCombatant({ id: options.newId(), name, hp, ac: monster.ac, initiative }), monster: monster.name };
   });
 }

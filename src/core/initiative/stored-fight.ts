@@ -85,6 +85,8 @@ function readCombatant(value: unknown, takenIds: Set<string>, newId: () => strin
     tempHp: defeated ? 0 : Math.max(0, int(value.tempHp, 0)),
     conditions,
     log: readLog(value.log),
+    // A monster from the bestiary keeps its name there, which brings back its stat block.
+    ...(typeof value.monster === 'string' && value.monster.trim() !== '' ? { monster: value.monster } : {}),
   };
 }
 
