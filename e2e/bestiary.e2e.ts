@@ -79,7 +79,7 @@ test('works offline once the app has been opened', async ({ page, context }) => 
 test('the overlay and the stat block pass an accessibility scan', async ({ page }) => {
   await openApp(page);
   await openBestiary(page);
-  const list = await new AxeBuilder({ page }).include('#bestiary-overlay').exclude('#monster-count').analyze();
+  const list = await new AxeBuilder({ page }).include('#bestiary-overlay').analyze();
   await showMonster(page, 'Lich');
   const block = await new AxeBuilder({ page }).include('#bestiary-overlay').analyze();
   const found = [...list.violations, ...block.violations].map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -16,8 +16,8 @@ test('every icon-only control is named for what it does, and the tab bar is the 
     ['Settings', 1],
     ['Back', 1],
     ['Dice Roller', 1],
-    // one per overlay
-    ['Close', 8],
+    // one per overlay: the dice roller, the four forms, the combatant sheet, spellcasting, its picker and the bestiary
+    ['Close', 9],
     ['Add combatant', 1],
     // the five combatants' "✕" and the two loot rows' "✕"
     ['Remove', 7],
