@@ -230,3 +230,51 @@ describe('a monster combatant', () => {
     expect(stored.initiative.map((c: { name: string; monster: string }) => [c.name, c.monster])).toEqual([['Goblin', 'Goblin']]);
   });
 });
+
+describe('immunities and undo', () => {
+  const tarrasque = JSON.stringify({
+    initiative: [{ id: 't1', name: 'Tarrasque', hp: 676, maxHp: 676, ac: 25, initiative: 10, defeated: false, tempHp: 0, conditions: [], log: [], monster: 'Tarrasque' }],
+    initRound: 1,
+    initActiveIndex: 0,
+  });
+  const toggle = (text: string) => {
+    const found = $$('#sheet-body .sheet-condition').find((b) => b.textContent === text);
+    if (!found) throw new Error(`No condition toggle "${text}"`);
+    return found;
+  };
+
+  it('marks the conditions a monster is immune to, and asks before setting one', async () => {
+    const { app, platform } = boot({ store: { 'brassbell-initiative': tarrasque } });
+    app.openCombatantSheet('t1');
+    await loadBestiary(app);
+    expect(texts('#sheet-body .sheet-condition.immune')).toEqual(['Charmed · immune', 'Frightened · immune', 'Paralyzed · immune', 'Poisoned · immune']);
+    // The stat block stands under the conditions, above the fight's log.
+    const sections = [...$('#sheet-body').children];
+    expect(sections.indexOf($('#sheet-monster'))).toBe(sections.length - 2);
+    platform.confirmAnswers = [false];
+    click(toggle('Poisoned · immune'));
+    expect(platform.confirmations).toEqual(['Tarrasque is immune to Poisoned. Set it anyway?']);
+    expect(app.initiative[0]!.conditions).toEqual([]);
+    platform.confirmAnswers = [true];
+    click(toggle('Poisoned · immune'));
+    expect(app.initiative[0]!.conditions.map((c) => c.name)).toEqual(['Poisoned']);
+    // Taking it off again asks nothing; a condition it is not immune to asks nothing either.
+    click(toggle('Poisoned · immune'));
+    click(toggle('Prone'));
+    expect(platform.confirmations).toHaveLength(2);
+    expect(app.initiative[0]!.conditions.map((c) => c.name)).toEqual(['Prone']);
+  });
+
+  it('takes back a whole "Add to fight" with one undo', async () => {
+    const { app, platform } = await openBestiary();
+    type('#init-name', 'Mira');
+    type('#init-init', '15');
+    click('#init-add');
+    platform.queueRolls(20, 3, 18, 9);
+    addMonster('Goblin', 3);
+    expect(app.initiative.map((c) => c.name)).toEqual(['Goblin 2', 'Mira', 'Goblin 3', 'Goblin 1']);
+    click('#init-undo');
+    expect(app.initiative.map((c) => c.name)).toEqual(['Mira']);
+    expect(texts('#init-list .init-name')).toEqual(['Mira']);
+  });
+});

@@ -254,13 +254,26 @@ export function renderSheetMonster(app: BrassbellApp, combatant: Combatant): voi
   el.hidden = true;
   el.replaceChildren();
   if (name === '') return;
+  const known = app.bestiary.chunk !== null;
   void loadBestiary(app).then((chunk) => {
     if (el.dataset.monster !== name) return;
-    const monster = chunk?.MONSTER_DATA.find((m) => m.name === name);
+    const monster = monsterNamed(app, name);
     // A failed load is tried again the next time the sheet is filled.
     if (!chunk) delete el.dataset.monster;
     if (!chunk || !monster) return;
     el.replaceChildren(chunk.buildStatBlock(monster));
     el.hidden = false;
+    // The conditions list learns of the immunities only now that the catalogue is here.
+    if (!known && monster.conditionImmunities.length > 0) app.renderCombatantSheet();
   });
+}
+
+function monsterNamed(app: BrassbellApp, name: string): Monster | undefined {
+  return app.bestiary.chunk?.MONSTER_DATA.find((m) => m.name === name);
+}
+
+/** The conditions a combatant's monster is immune to; none before the catalogue has loaded. */
+export function conditionImmunities(app: BrassbellApp, combatant: Combatant): readonly string[] {
+  const name = typeof combatant.monster === 'string' ? combatant.monster : '';
+  return (name && monsterNamed(app, name)?.conditionImmunities) || [];
 }

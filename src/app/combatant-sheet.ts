@@ -2,7 +2,7 @@ import type { BrassbellApp } from './app';
 import { byId, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import * as initiative from './initiative';
-import { renderSheetMonster } from './bestiary';
+import { conditionImmunities, renderSheetMonster } from './bestiary';
 import { readAmount, readRounds } from '../core/initiative/amounts';
 import { findCondition } from '../core/initiative/condition-rules';
 import { EXHAUSTION, type ConditionName } from '../core/initiative/conditions';
@@ -34,7 +34,7 @@ function sheetParts(app: BrassbellApp): SheetParts {
       tempHp: () => applyAmount(app, (id, amount) => initiative.grantTempHp(app, id, amount)),
       toggleCondition: (name) => toggleCondition(app, name),
       stepExhaustion: (step) => stepExhaustion(app, step),
-    });
+    }, app.bestiaryEls.sheetBlock);
     builtSheets.set(app, parts);
     const rules = parts.rules;
     // The rules texts come with their own small file, loaded when a sheet is first opened.
@@ -62,7 +62,7 @@ function fillFromTracker(app: BrassbellApp): boolean {
   const combatant = shownCombatant(app);
   if (!combatant) return false;
   setText(app.sheetEls.title, String(combatant.name));
-  fillSheet(sheetParts(app), combatant);
+  fillSheet(sheetParts(app), combatant, conditionImmunities(app, combatant));
   renderSheetMonster(app, combatant);
   return true;
 }
@@ -91,6 +91,7 @@ function toggleCondition(app: BrassbellApp, name: ConditionName): void {
   if (!combatant) return;
   const field = sheetParts(app).rounds;
   let rounds: number | undefined;
+  if (!findCondition(combatant, name) && !confirmImmune(app, name)) return;
   if (!findCondition(combatant, name) && name !== EXHAUSTION) {
     const typed = readRounds(field.value);
     if (typed === 'invalid') {
@@ -105,5 +106,13 @@ function toggleCondition(app: BrassbellApp, name: ConditionName): void {
 function stepExhaustion(app: BrassbellApp, step: 1 | -1): void {
   const combatant = shownCombatant(app);
   if (!combatant) return;
+  if (step > 0 && !findCondition(combatant, EXHAUSTION) && !confirmImmune(app, EXHAUSTION)) return;
   initiative.setExhaustion(app, combatant.id, (findCondition(combatant, EXHAUSTION)?.level ?? 0) + step);
+}
+
+/** A monster immune to a condition is given it only when the user says so. */
+function confirmImmune(app: BrassbellApp, name: ConditionName): boolean {
+  const combatant = shownCombatant(app);
+  if (!combatant || !conditionImmunities(app, combatant).includes(name)) return true;
+  return app.confirm(`${String(combatant.name)} is immune to ${name}. Set it anyway?`);
 }

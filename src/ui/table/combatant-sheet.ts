@@ -83,7 +83,8 @@ export function fillConditionRules(list: HTMLElement, rules: Readonly<Record<str
  * Builds the sheet's body once, section by section, top to bottom; each render then fills it
  * from the combatant it shows.
  */
-export function buildSheet(body: HTMLElement, actions: SheetActions): SheetParts {
+/** `statBlock`, when given, goes under the hit points and conditions, above the fight's log. */
+export function buildSheet(body: HTMLElement, actions: SheetActions, statBlock?: HTMLElement): SheetParts {
   const parts: SheetParts = {
     hp: h('span', { class: 'init-hp mono' }),
     temp: h('span', { class: 'init-temp mono' }),
@@ -100,6 +101,7 @@ export function buildSheet(body: HTMLElement, actions: SheetActions): SheetParts
     hpSection(parts),
     amountSection(parts.amount, actions),
     conditionSection(parts, actions),
+    ...(statBlock ? [statBlock] : []),
     h('section', { class: 'sheet-section' }, h('h3', { class: 'section-heading small', id: 'sheet-log-heading' }, 'This fight'), parts.log),
   );
   return parts;
@@ -117,7 +119,8 @@ export function fillTempHp(el: HTMLElement, tempHp: number): void {
   el.replaceChildren(h('span', { 'aria-hidden': 'true' }, `+${tempHp}`), h('span', { class: 'visually-hidden' }, `${tempHp} temporary hit points`));
 }
 
-export function fillSheet(parts: SheetParts, combatant: Combatant): void {
+/** `immunities` are the conditions the combatant's monster cannot have: each is marked "immune". */
+export function fillSheet(parts: SheetParts, combatant: Combatant, immunities: readonly string[] = []): void {
   const hp = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
   setText(parts.hp, `${hp}/${maxHp}`);
@@ -127,8 +130,11 @@ export function fillSheet(parts: SheetParts, combatant: Combatant): void {
   const conditions = Array.isArray(combatant.conditions) ? combatant.conditions : [];
   for (const [name, toggle] of parts.conditions) {
     const condition = conditions.find((c) => c.name === name);
+    const immune = immunities.includes(name);
     toggle.setAttribute('aria-pressed', String(condition !== undefined));
-    setText(toggle, condition ? conditionLabel(condition) : name);
+    toggle.classList.toggle('immune', immune);
+    const label = condition ? conditionLabel(condition) : name;
+    setText(toggle, immune ? `${label} · immune` : label);
   }
   const level = conditions.find((c) => c.name === EXHAUSTION)?.level ?? 0;
   parts.exhaustionDown.disabled = level === 0;
