@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
 
@@ -39,6 +40,8 @@ test('says when the catalogue could not be loaded, keeps the rest working, and "
   await expect(page.locator('#spell-status-text')).toHaveText('The spell list could not be loaded.');
   const retry = page.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
+  const scan = await new AxeBuilder({ page }).include('#spells-panel').analyze();
+  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
   await page.locator('#lib-tab-campaigns').click();
   await page.locator('#new-campaign-btn').click();
