@@ -21,9 +21,14 @@ test('a view left behind is hidden, takes no room, cannot take the focus, and fa
     { view: '#view-table', key: '1', control: '#init-name' },
   ];
   for (const { view, key } of views) {
+    // The view's own animations, as they start: on a busy machine the fade may be over before it is looked at.
+    await page.locator(view).evaluate((el: HTMLElement & { started?: string[] }) => {
+      el.started = [];
+      el.addEventListener('animationstart', (event) => event.target === el && el.started!.push(event.animationName));
+    });
     await page.locator('body').press(key);
     await expect(page.locator(view)).toBeVisible();
-    expect(await page.locator(view).evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
+    await expect.poll(() => page.locator(view).evaluate((el: HTMLElement & { started?: string[] }) => el.started)).toEqual(['view-in']);
     // The tabs take their new colours at once: a switch starts no transition anywhere.
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.transitionProperty))).toEqual([]);
     // Nothing else takes room in the column: the shown view fills it from its top to its end (as laid
