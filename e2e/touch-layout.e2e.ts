@@ -6,7 +6,8 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const reachable = 'button, select, input:not([type="hidden"]), textarea, a[href], [role="button"], [tabindex]:not([tabindex="-1"])';
     return [...document.querySelectorAll<HTMLElement>(reachable)]
-      .filter((el) => el.checkVisibility() && !el.closest('[inert]'))
+      // A control collapsed out of sight (visibility: hidden) can neither be seen nor reached.
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
       .map(({ el, box }) => `${el.id ? `#${el.id}` : el.className || el.tagName} ${el.textContent?.trim().slice(0, 12)} ${box.width.toFixed(1)}×${box.height.toFixed(1)}`);

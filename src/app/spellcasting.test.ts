@@ -43,7 +43,7 @@ const pipRows = () =>
 const pip = (level: number, n: number) => $(`#slot-rows .slot-row[data-level="${level}"] [data-pip="${n}"]`);
 const castNames = () => texts('#cast-spell-list .spell-name');
 const castHeadings = () => texts('#cast-spell-list .cast-group-heading');
-const pickerNames = () => $$('#picker-list .pick-row:not([hidden]) .spell-name').map((n) => n.textContent);
+const pickerNames = () => $$('#picker-list .pick-row:not(.gone) .spell-name').map((n) => n.textContent);
 const pickRow = (name: string) => {
   const found = $$('#picker-list .pick-row').find((r) => r.querySelector('.spell-name')?.textContent === name);
   if (!found) throw new Error(`no row ${name}`);

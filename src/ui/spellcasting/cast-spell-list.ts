@@ -2,11 +2,14 @@ import { h } from '../../app/dom';
 import type { CharacterSpellList } from '../../core/spellcasting/character-spells';
 import { spellLevelHeading } from '../../core/spellcasting/labels';
 import type { Spell } from '../../core/spells/types';
-import { buildSpellCard } from '../library/spell-cards';
+import { buildSpellCard, setCardOpen } from '../library/spell-cards';
 
 export const NO_CHARACTER_SPELLS = 'No spells yet.';
 export const NOT_IN_CATALOGUE = 'not in the catalogue';
 export const RETRY = 'Try again';
+
+/** What each list shows: its state, names and favourites, as one text. */
+const drawn = new WeakMap<HTMLElement, string>();
 
 /** The spell of each folding card, for the list's one click listener. */
 const cardSpells = new WeakMap<Element, Spell>();
@@ -41,6 +44,13 @@ export interface CatalogueWait {
  * (`list` is a wait) the names show alone under its state, until it arrives and the list is drawn again.
  */
 export function renderCastSpellList(container: HTMLElement, names: readonly string[], list: CharacterSpellList | CatalogueWait, favorites: ReadonlySet<string>): void {
+  // The same list again (the overlay opened anew for the same character) keeps its cards, folded.
+  const key = JSON.stringify(['text' in list ? list : null, names, names.map((name) => favorites.has(name))]);
+  if (drawn.get(container) === key) {
+    for (const card of container.querySelectorAll<HTMLElement>('.spell-card.open')) setCardOpen(card, false);
+    return;
+  }
+  drawn.set(container, key);
   if (names.length === 0) {
     container.replaceChildren(h('p', { class: 'empty-line cast-empty' }, NO_CHARACTER_SPELLS));
     return;
