@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { $, $$, boot, click, texts, toastTexts, type } from '../test/harness';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 
-function add(name: string, hp: string, init: string): void {
-  type('#init-name', name);
-  type('#init-hp', hp);
-  type('#init-init', init);
-  click('#init-add');
-}
 
-const row = (name: string) => $$('#init-list .init-row').find((r) => r.querySelector('.init-name')?.textContent === name) as HTMLElement;
 const details = (name: string) => row(name).querySelector('[data-act="details"]') as HTMLElement;
 const sheetOpen = () => !$('#sheet-overlay').hidden;
 const sheetButton = (label: string) => $$('#sheet-body button').find((b) => b.textContent === label) as HTMLElement;

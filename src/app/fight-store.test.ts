@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { $$, boot, click, texts, toastTexts, type } from '../test/harness';
+import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
+import { boot, click, texts, toastTexts } from '../test/harness';
 import { FakePlatform } from '../test/fake-platform';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 import { STORAGE_ERROR } from './toasts';
 
-function add(name: string, hp: string, init: string): void {
-  type('#init-name', name);
-  type('#init-hp', hp);
-  type('#init-init', init);
-  click('#init-add');
-}
 
 const stored = (platform: FakePlatform) => JSON.parse(platform.store.get(INITIATIVE_KEY) ?? 'null');
-const row = (name: string) => $$('#init-list .init-row').find((r) => r.querySelector('.init-name')?.textContent === name) as HTMLElement;
 
 describe('the fight in the store', () => {
   it('is written after every change, once the change is drawn', () => {

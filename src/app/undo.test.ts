@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { $, $$, boot, click, press, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
 
-function add(name: string, hp: string, init: string): void {
-  type('#init-name', name);
-  type('#init-hp', hp);
-  type('#init-init', init);
-  click('#init-add');
-}
 
-const row = (name: string) => $$('#init-list .init-row').find((r) => r.querySelector('.init-name')?.textContent === name) as HTMLElement;
 const act = (name: string, action: string) => click(row(name).querySelector(`[data-act="${action}"]`) as HTMLElement);
 const undoButton = () => $('#init-undo') as HTMLButtonElement;
 const snapshot = (app: BrassbellApp) => structuredClone({ initiative: app.initiative, round: app.initRound, index: app.initActiveIndex });
