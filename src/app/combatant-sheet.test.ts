@@ -198,3 +198,21 @@ describe('what happened this fight', () => {
     expect(texts('#sheet-body .sheet-log li')).toEqual(['Nothing yet this fight.']);
   });
 });
+
+it('keeps the sheet\'s log true through undo, 100 lines and a change of combatant', () => {
+  boot();
+  add('Ogre', '6000', '12');
+  add('Imp', '9', '8');
+  click(details('Ogre'));
+  for (let i = 1; i <= 102; i++) apply(String(i), 'Damage');
+  const lines = () => texts('#sheet-body .sheet-log li');
+  expect(lines()).toHaveLength(100);
+  expect([lines()[0], lines().at(-1)]).toEqual(['Round 1: −102', 'Round 1: −3']);
+  click('#init-undo');
+  expect([lines().length, lines()[0], lines().at(-1)]).toEqual([100, 'Round 1: −101', 'Round 1: −2']);
+  click('#sheet-overlay [data-close]');
+  click(details('Imp'));
+  expect(lines()).toEqual(['Nothing yet this fight.']);
+  apply('2', 'Damage');
+  expect(lines()).toEqual(['Round 1: −2']);
+});

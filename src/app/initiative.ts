@@ -145,7 +145,7 @@ export function renderInitiative(app: BrassbellApp): void {
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
-  els.undo.disabled = !app.trackerUndo.canUndo;
+  if (els.undo.disabled === app.trackerUndo.canUndo) els.undo.disabled = !app.trackerUndo.canUndo;
   app.renderCombatantSheet();
 }
 

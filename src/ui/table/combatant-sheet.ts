@@ -124,29 +124,48 @@ export function fillSheet(parts: SheetParts, combatant: Combatant, immunities: r
   const hp = Number(combatant.hp) || 0;
   const maxHp = Number(combatant.maxHp) || 0;
   setText(parts.hp, `${hp}/${maxHp}`);
-  parts.hp.className = `init-hp mono hp-${combatant.defeated ? 'danger' : hpBand(hp, maxHp)}`;
+  const look = `init-hp mono hp-${combatant.defeated ? 'danger' : hpBand(hp, maxHp)}`;
+  if (parts.hp.className !== look) parts.hp.className = look;
   fillTempHp(parts.temp, Number(combatant.tempHp) || 0);
   setText(parts.stats, `AC ${combatant.ac ?? 0} · Init ${combatant.initiative ?? 0}${combatant.defeated ? ' · defeated' : ''}`);
   const conditions = Array.isArray(combatant.conditions) ? combatant.conditions : [];
   for (const [name, toggle] of parts.conditions) {
     const condition = conditions.find((c) => c.name === name);
     const immune = immunities.includes(name);
-    toggle.setAttribute('aria-pressed', String(condition !== undefined));
+    const pressed = String(condition !== undefined);
+    if (toggle.getAttribute('aria-pressed') !== pressed) toggle.setAttribute('aria-pressed', pressed);
     toggle.classList.toggle('immune', immune);
     const label = condition ? conditionLabel(condition) : name;
     setText(toggle, immune ? `${label} · immune` : label);
   }
   const level = conditions.find((c) => c.name === EXHAUSTION)?.level ?? 0;
-  parts.exhaustionDown.disabled = level === 0;
-  parts.exhaustionUp.disabled = level === MAX_EXHAUSTION;
+  if (parts.exhaustionDown.disabled !== (level === 0)) parts.exhaustionDown.disabled = level === 0;
+  if (parts.exhaustionUp.disabled !== (level === MAX_EXHAUSTION)) parts.exhaustionUp.disabled = level === MAX_EXHAUSTION;
   fillLog(parts.log, Array.isArray(combatant.log) ? combatant.log : []);
 }
 
-/** What happened to the combatant this fight, newest first. */
+/** The log lines each list shows, oldest first, as they were when it was last filled. */
+const shownLogs = new WeakMap<HTMLElement, readonly LogLine[]>();
+
+/**
+ * What happened to the combatant this fight, newest first. A log that has only grown since it was
+ * shown (the usual case: one line more) gets its new lines put on top and its oldest taken off the
+ * bottom; any other log is listed anew.
+ */
 function fillLog(list: HTMLElement, log: readonly LogLine[]): void {
+  const shown = shownLogs.get(list) ?? [];
+  shownLogs.set(list, log.slice());
   if (log.length === 0) {
     list.replaceChildren(h('li', { class: 'empty-line' }, LOG_EMPTY));
     return;
   }
-  list.replaceChildren(...log.map((line) => h('li', {}, logLineText(line))).reverse());
+  const newest = shown.at(-1);
+  const from = newest === undefined ? -1 : log.lastIndexOf(newest);
+  const grown = from >= 0 && shown.includes(log[0] as LogLine);
+  if (!grown) {
+    list.replaceChildren(...log.map((line) => h('li', {}, logLineText(line))).reverse());
+    return;
+  }
+  list.prepend(...log.slice(from + 1).map((line) => h('li', {}, logLineText(line))).reverse());
+  while (list.children.length > log.length) list.lastElementChild?.remove();
 }

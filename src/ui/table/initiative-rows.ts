@@ -68,7 +68,9 @@ function fillRow(row: HTMLLIElement, combatant: Combatant, active: boolean): voi
   main.setAttribute('aria-pressed', String(defeated));
   setText(value, String(combatant.initiative ?? 0));
   setText(name, String(combatant.name ?? ''));
-  row.querySelector('[data-act="details"]')?.setAttribute('aria-label', `Details for ${String(combatant.name ?? '')}`);
+  const details = row.querySelector('[data-act="details"]') as HTMLElement;
+  const label = `Details for ${String(combatant.name ?? '')}`;
+  if (details.getAttribute('aria-label') !== label) details.setAttribute('aria-label', label);
   setText(ac, `AC ${String(combatant.ac ?? 0)}`);
   setText(hp, `${hpValue}/${maxHp}`);
   setIfChanged(hp, 'className', `init-hp mono hp-${defeated ? 'danger' : hpBand(hpValue, maxHp)}`);
