@@ -27,7 +27,6 @@ import * as sync from './sync';
 import { SpellCatalogue, type CatalogueFetch } from './catalogue';
 import * as spellcasting from './spellcasting';
 import type { PickerFilters } from '../core/spellcasting/character-spells';
-import { pickerStart } from '../core/spellcasting/character-spells';
 import * as bestiary from './bestiary';
 import type { StatRoll } from '../core/bestiary/stat-rolls';
 import type { Monster } from '../core/bestiary/types';
@@ -90,7 +89,8 @@ export class BrassbellApp {
   spellFilterSchool = 'all';
   /** The character whose spellcasting overlay is open (or was last). */
   spellcastingCharId: string | null = null;
-  pickerFilters: PickerFilters = pickerStart('');
+  /** The picker's search and selectors; set each time it opens. */
+  pickerFilters: PickerFilters = { query: '', cls: 'all', level: 'slots' };
   bestiary: bestiary.BestiaryState = bestiary.createBestiaryState();
 
   shellEls!: ShellElements;

@@ -9,8 +9,7 @@ import { findById, idOf, listOf, removeById, storedInteger, textOf } from '../co
 import { levelOf } from '../core/campaigns/labels';
 import type { Campaign, Character } from '../core/campaigns/types';
 import { insertCombatant } from './initiative';
-import { dropSpentAboveMax } from '../core/spellcasting/character-slots';
-import { loadSpellcasting } from './spellcasting';
+import { dropSpentSlots, loadSpellcasting } from './spellcasting';
 import { buildCharacterCards } from '../ui/library/character-cards';
 
 export interface CharacterElements {
@@ -116,7 +115,7 @@ export function saveCharacter(app: BrassbellApp): void {
   // A character another window deleted while its form was open is added anew, not lost.
   if (editing) {
     applyCharacterEdit(editing, fields);
-    dropSpentAboveMax(editing);
+    dropSpentSlots(app, editing);
   }
   else ensureList(campaign, 'characters').push(newCharacter(app.newId(), fields));
   closeOverlay(els.overlay);

@@ -18,6 +18,8 @@ import { kindName, renderSlotRows } from '../ui/spellcasting/slot-rows';
 
 /** The handlers and renderers of the spellcasting overlay and its picker, loaded on first need. */
 
+export { dropSpentAboveMax } from '../core/spellcasting/character-slots';
+
 /**
  * The spell catalogue as far as it is there: the one place this subsystem reads it, null while it
  * is still on its way or could not be had.
@@ -81,7 +83,9 @@ export function bindSpellcastingOverlay(app: BrassbellApp): void {
 export function showSpellcasting(app: BrassbellApp): void {
   if (!spellcastingCharacter(app)) return;
   app.renderSpellcasting();
-  openOverlay(app.spellcastingEls.overlay);
+  // The dialog takes the focus, as every overlay does; it has no field, so its close button has it.
+  const overlay = app.spellcastingEls.overlay;
+  openOverlay(overlay, overlay.querySelector<HTMLElement>('[data-close]'));
 }
 
 /** Draws the open overlay from the record; closes it (and the picker) once the character is gone. */

@@ -33,7 +33,10 @@ const card = (name: string) => {
 
 /** Taps ✨ on a card and waits for the overlay's chunk. */
 async function openCasting(name: string, app: { openSpellcasting(id: string): Promise<void> }, id: string): Promise<void> {
-  click(card(name).querySelector('.character-cast') as HTMLElement);
+  const button = card(name).querySelector('.character-cast') as HTMLElement;
+  // A tap focuses the button it lands on.
+  button.focus();
+  click(button);
   await app.openSpellcasting(id);
 }
 
@@ -60,6 +63,10 @@ describe('the ✨ button', () => {
     expect($('#character-overlay').hidden).toBe(true);
     expect($('#spellcasting-title').textContent).toBe('✨ Ilsa');
     expect(texts('#spellcasting-overlay .section-heading')).toEqual(['Spell Slots', 'Spells']);
+    expect(document.activeElement).toBe($('#spellcasting-overlay [data-close]'));
+    click('#spellcasting-overlay [data-close]');
+    expect($('#spellcasting-overlay').hidden).toBe(true);
+    expect(document.activeElement).toBe(card('Ilsa').querySelector('.character-cast'));
   });
 });
 
@@ -148,8 +155,9 @@ describe('spell slots', () => {
     click(card('Ilsa').querySelector('.character-face') as HTMLElement);
     type('#character-level', '3');
     submit('#character-form');
-    expect(storedCharacters(platform)[0]!.slotsUsed).toEqual({ 1: 4, 2: 2 });
+    // The tables come with the overlay's chunk, which may still be on its way when the form is saved.
     await openCasting('Ilsa', app, 'c1');
+    expect(storedCharacters(platform)[0]!.slotsUsed).toEqual({ 1: 4, 2: 2 });
     expect(pipRows()).toEqual(['1st xxxx', '2nd xx']);
     expect($('#spellcasting-title').textContent).toBe('✨ Ilsa');
   });

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { currentCampaign } from './campaigns';
+import { currentCampaign, persistCampaigns } from './campaigns';
 import { byId } from './dom';
 import { findById, listOf } from '../core/campaigns/stored-fields';
 import type { Character } from '../core/campaigns/types';
@@ -91,4 +91,15 @@ export async function openSpellcasting(app: BrassbellApp, charId: string): Promi
   if (!overlay) return;
   app.spellcastingCharId = charId;
   overlay.showSpellcasting(app);
+}
+
+/**
+ * After an edit of the class or level: spent slots above the new maxima are dropped from the record.
+ * The slot tables come with the overlay's chunk, which a roster on screen has already asked for.
+ */
+export function dropSpentSlots(app: BrassbellApp, character: Character): void {
+  if (character.slotsUsed === undefined) return;
+  void loadSpellcasting(app).then((overlay) => {
+    if (overlay?.dropSpentAboveMax(character)) persistCampaigns(app, '');
+  });
 }
