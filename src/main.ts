@@ -24,7 +24,11 @@ function registerServiceWorker(): void {
 function start(): void {
   const app = new BrassbellApp({ platform: createBrowserPlatform(), loadSpells });
   app.start();
-  registerServiceWorker();
+  // Offline use starts from the second visit, so the first screen comes first.
+  app.platform.idle(() => {
+    registerServiceWorker();
+    return false;
+  });
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

@@ -127,7 +127,7 @@ export class BrassbellApp {
   /**
    * The start sequence, in its order. It does what the first screen needs; the views that are not
    * shown get their content when first shown (the Library's list, the roller's history) or in idle
-   * time after the first frame (the theme swatches, the spell catalogue).
+   * time after the first frame (the theme swatches, the storage line, the spell catalogue).
    */
   start(): void {
     settings.restoreTheme(this);
@@ -153,10 +153,10 @@ export class BrassbellApp {
     this.bindEvents();
     this.platform.idle(() => {
       settings.ensureThemeSwatches(this);
+      backup.keepStorage(this);
       return false;
     });
     this.platform.log(START_LOG_LINE);
-    backup.keepStorage(this);
   }
 
   private findElements(): void {
