@@ -189,7 +189,7 @@ test('the detail fits a phone screen with a long name and description', async ({
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
   expect(widths[0]).toBeLessThanOrEqual(widths[1] ?? 0);
   const deleteColour = await page.locator('#campaign-delete-btn').evaluate((el) => getComputedStyle(el).color);
-  const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--danger').trim());
+  const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-danger').trim());
   expect(deleteColour).toBe(await page.evaluate((hex) => {
     const probe = document.createElement('span');
     probe.style.color = hex;
@@ -249,7 +249,8 @@ test('the chosen Library sub-view is filled and the other outlined', async ({ pa
       const style = getComputedStyle(el);
       return { gradient: style.backgroundImage.includes('gradient'), color: style.color };
     });
-  expect(await look('#lib-tab-campaigns')).toEqual({ gradient: true, color: 'rgb(255, 255, 255)' });
+  // Lirra's gradient is light enough that its label is dark: the theme's background colour.
+  expect(await look('#lib-tab-campaigns')).toEqual({ gradient: true, color: 'rgb(8, 4, 16)' });
   expect((await look('#lib-tab-spells')).gradient).toBe(false);
   await page.locator('#lib-tab-spells').click();
   // The spells panel may still be empty here, so its hidden attribute is what tells.

@@ -118,9 +118,9 @@ test('draws the active row, the defeated row and the hit-point colours from the 
     const [hale, hurt, down] = rows.map((r) => ({ row: getComputedStyle(r), hp: getComputedStyle(r.querySelector('.init-hp') as HTMLElement).color, main: getComputedStyle(r.querySelector('.init-main') as HTMLElement) }));
     const glow = getComputedStyle(rows[0] as HTMLElement, '::after');
     return {
-      hale: hale?.hp === colour('--success'),
-      hurt: hurt?.hp === colour('--star-color'),
-      down: down?.hp === colour('--danger'),
+      hale: hale?.hp === colour('--text-success'),
+      hurt: hurt?.hp === colour('--text-star'),
+      down: down?.hp === colour('--text-danger'),
       bar: hale?.row.boxShadow.includes(colour('--primary')) && hale.row.boxShadow.includes('inset'),
       glow: glow.animationName,
       glowPeriod: glow.animationDuration,

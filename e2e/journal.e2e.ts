@@ -76,7 +76,7 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   expect(errors).toEqual([]);
 });
 
-test('draws tag pills in their colour roles and the total in the star colour', async ({ page }) => {
+test('draws tag pills in the text forms of their colour roles and the total in the star colour', async ({ page }) => {
   const notes = [{ id: 'n', title: 'All tags', body: '', tags: ['combat', 'lore', 'npc', 'quest'], createdAt: 1 }];
   await openWith(page, [campaign('a', 'Skyreach', { notes, loot: [{ id: 'l', name: 'Coin', quantity: 1, value: 1, recipient: '' }] })]);
   await openJournalOn(page, 'a');
@@ -87,7 +87,7 @@ test('draws tag pills in their colour roles and the total in the star colour', a
       probe.style.color = `var(${role})`;
       return getComputedStyle(probe).color;
     };
-    const roles = ['--danger', '--secondary', '--primary', '--star-color'].map(resolve);
+    const roles = ['--text-danger', '--text-secondary', '--text-primary', '--text-star'].map(resolve);
     const pills = [...document.querySelectorAll('#note-list .tag-pill')].map((p) => getComputedStyle(p).color);
     const total = getComputedStyle(document.querySelector('#loot-total-value')!);
     return { roles, pills, total: total.color, font: total.fontFamily };

@@ -142,8 +142,17 @@ async function openSpellcasting(page: Page): Promise<void> {
   await expect(page.locator('#spellcasting-overlay')).toBeVisible();
 }
 
-/** Three toasts at once, one of each kind, raised by keys so that they come within a toast's life. */
+/**
+ * Three toasts at once, one of each kind, raised by keys so that they come within a toast's life,
+ * then held as they stand once risen: their removal timers are dropped and their fading out paused
+ * before it starts, so that however long a check of them takes, it sees them whole.
+ */
 async function raiseToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const timer = window.setTimeout.bind(window);
+    // A toast's life is 3000 ms.
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => (ms === 3000 ? 0 : timer(fn, ms, ...rest))) as typeof window.setTimeout;
+  });
   await page.locator('#init-name').fill('Goblin');
   await page.locator('#init-init').fill('12');
   await page.locator('#init-init').press('Enter');
@@ -152,6 +161,14 @@ async function raiseToasts(page: Page): Promise<void> {
   await page.locator('#dice-formula').fill('2d6 + 3');
   await page.locator('#dice-formula').press('Enter');
   await expect(page.locator('#toasts .toast')).toHaveCount(3);
+  await page.evaluate(() => {
+    for (const a of document.getAnimations() as CSSAnimation[]) {
+      if (a.animationName === 'toast-out') {
+        a.pause();
+        a.currentTime = 0;
+      }
+    }
+  });
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'toast-in' || a.playState === 'finished'),
   );

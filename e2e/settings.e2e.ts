@@ -28,7 +28,8 @@ test('Ocean recolours the open Settings view at once and survives a reload', asy
   await openSettings(page);
   await page.locator('.theme-swatch', { hasText: 'Ocean' }).click();
   expect(await computed(page, '.settings-section', 'background-color')).toBe('rgb(10, 17, 40)');
-  expect(await computed(page, '#view-settings .settings-header .section-heading', 'color')).toBe('rgb(107, 140, 174)');
+  // Ocean's muted grey #6B8CAE, lightened into its text form #829EBB so that it reads on every ground.
+  expect(await computed(page, '#view-settings .settings-header .section-heading', 'color')).toBe('rgb(130, 158, 187)');
   expect(await computed(page, '.tab-bar', 'border-top-color')).toBe('rgb(27, 58, 92)');
   await expect(page.locator('.theme-swatch[aria-pressed="true"]')).toHaveText('Ocean');
   expect(await page.evaluate(() => localStorage.getItem('brassbell-theme'))).toBe('ocean');

@@ -164,7 +164,7 @@ test('tints the badge, pills and star in the school colour, and a favourite surv
   await expect(card.locator('.spell-badge')).toHaveCSS('background-color', 'rgba(252, 129, 129, 0.133)');
   await expect(star).toHaveText('☆');
   await expect(star).toHaveAttribute('title', 'Favorite');
-  await expect(star).toHaveCSS('color', 'rgb(122, 96, 126)');
+  await expect(star).toHaveCSS('color', 'rgb(147, 119, 151)');
 
   await star.click();
   await expect(star).toHaveText('★');
@@ -204,8 +204,6 @@ test('passes an accessibility scan with a card unfolded and a favourite set', as
   await card.locator('.spell-fav').click();
   await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await expect(card.locator('.spell-stat dd').nth(3)).toHaveText('⚡ Up to 10 minutes');
-  // The count line and the box labels are drawn in the theme's subtle colour, which is meant to
-  // recede; every other text must meet the contrast rule.
-  const results = await new AxeBuilder({ page }).include('#spells-panel').exclude('#spell-count').exclude('.spell-stat dt').analyze();
+  const results = await new AxeBuilder({ page }).include('#spells-panel').analyze();
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });

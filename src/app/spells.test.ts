@@ -176,7 +176,8 @@ describe('spell cards', () => {
     expect(detect.querySelector('.spell-chevron')!.textContent).toBe('›');
     expect(star('Detect Magic').textContent).toBe('☆');
     expect(star('Detect Magic').title).toBe('Favorite');
-    expect(detect.style.getPropertyValue('--school').trim()).toBe('#F6E05E');
+    expect(detect.style.getPropertyValue('--school').trim()).toBe('var(--school-divination)');
+    expect(detect.style.getPropertyValue('--school-tint').trim()).toBe('#F6E05E22');
     expect(detect.querySelector('.spell-body-wrap')).toBeNull();
     type('#spell-search', 'chill touch');
     expect(card('Chill Touch').querySelector('.spell-badge')!.textContent).toBe('✦');

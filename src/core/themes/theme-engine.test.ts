@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../test/fake-platform';
 import { DEFAULT_THEME_ID, THEMES } from '../../data/themes';
-import { createThemeEngine, THEME_KEY } from './theme-engine';
+import { READABLE_ROLES } from './readable-roles';
+import { createThemeEngine, THEME_KEY, themeProperties } from './theme-engine';
 import { COLOUR_ROLES } from './types';
 
 /** A style object that records every property written, in order. */
@@ -32,11 +33,11 @@ describe('the theme table', () => {
     }
   });
 
-  it('has Lirra exactly as the base palette of the stylesheet, so the first paint is already themed', () => {
+  it('has Lirra and its text roles exactly as the base palette of the stylesheet, so the first paint is already themed', () => {
     const css = readFileSync(resolve(process.cwd(), 'src/styles/roles.css'), 'utf8');
     const base = Object.fromEntries([...css.matchAll(/--([a-z-]+):\s*(#[0-9a-fA-F]{6});/g)].map((m) => [m[1], m[2]!.toUpperCase()]));
     expect(DEFAULT_THEME_ID).toBe('lirra');
-    expect(base).toEqual(THEMES[0]!.palette);
+    expect(base).toEqual(Object.fromEntries(themeProperties(THEMES[0]!).map(([property, value]) => [property.slice(2), value])));
   });
 });
 
@@ -49,11 +50,14 @@ describe('ThemeEngine', () => {
     expect(style.writes).toEqual([]);
   });
 
-  it('set applies all fifteen roles at once and stores the id as plain text', () => {
+  it('set applies every role at once, the palette and its text roles, and stores the id as plain text', () => {
     const { engine, store, style } = engineWith();
     expect(engine.set('ocean')).toBe(true);
-    expect(style.writes).toEqual(COLOUR_ROLES.map((role) => [`--${role}`, THEMES[9]!.palette[role]]));
+    expect(style.writes).toEqual(themeProperties(THEMES[9]!));
+    expect(style.writes.map(([property]) => property)).toEqual([...COLOUR_ROLES, ...READABLE_ROLES].map((role) => `--${role}`));
     expect(style.writes).toContainEqual(['--background', '#03071E']);
+    expect(style.writes).toContainEqual(['--subtle', '#4A6580']);
+    expect(style.writes).not.toContainEqual(['--text-subtle', '#4A6580']);
     expect(store.get(THEME_KEY)).toBe('ocean');
     expect(engine.get()).toBe('ocean');
   });
@@ -79,7 +83,7 @@ describe('ThemeEngine', () => {
     store.failWrites = true;
     expect(engine.set('forest')).toBe(false);
     expect(engine.get()).toBe('forest');
-    expect(style.writes).toHaveLength(15);
+    expect(style.writes).toEqual(themeProperties(THEMES[5]!));
   });
 
   it('changes nothing for an id outside the table', () => {

@@ -1,5 +1,6 @@
 import { DEFAULT_THEME_ID, THEMES } from '../../data/themes';
 import { readStore, writeStore, type KeyValueStore } from '../store';
+import { readableRoles } from './readable-roles';
 import { COLOUR_ROLES, type Theme } from './types';
 
 export const THEME_KEY = 'brassbell-theme';
@@ -21,9 +22,17 @@ export interface ThemeEngine {
   apply(themeId: string): boolean;
 }
 
+/** Every custom property a theme sets: its palette's roles, then the text roles derived from them. */
+export function themeProperties(theme: Theme): [property: string, value: string][] {
+  const readable = Object.entries(readableRoles(theme.palette));
+  return [...COLOUR_ROLES.map((role) => [role, theme.palette[role]] as const), ...readable].map(([role, value]) => [`--${role}`, value]);
+}
+
 export function createThemeEngine(store: KeyValueStore, style: StyleTarget, themes: readonly Theme[] = THEMES): ThemeEngine {
   let applied = DEFAULT_THEME_ID;
   const find = (id: string) => themes.find((t) => t.id === id);
+  // Derived once per theme: switching back and forth costs only the writes.
+  const properties = new Map<string, [string, string][]>();
   const engine: ThemeEngine = {
     themes,
     get: () => applied,
@@ -34,8 +43,10 @@ export function createThemeEngine(store: KeyValueStore, style: StyleTarget, them
     apply(themeId) {
       const theme = find(themeId);
       if (!theme) return false;
-      // All fifteen roles in one go, so nothing is ever drawn half in the old theme.
-      for (const role of COLOUR_ROLES) style.setProperty(`--${role}`, theme.palette[role]);
+      // Every role in one go, so nothing is ever drawn half in the old theme.
+      let set = properties.get(theme.id);
+      if (!set) properties.set(theme.id, (set = themeProperties(theme)));
+      for (const [property, value] of set) style.setProperty(property, value);
       applied = theme.id;
       return true;
     },

@@ -1,6 +1,7 @@
 import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { levelBadge, schoolColor, schoolTint, spellDuration, spellMeta } from '../../core/spells/spell-labels';
+import { schoolRole } from '../../core/themes/readable-roles';
 
 /** One prepared folded card per school, its colours and an unset star already in place. */
 const templates = new Map<string, HTMLElement>();
@@ -30,8 +31,9 @@ function template(school: string): HTMLElement {
       h('button', { type: 'button', class: 'spell-fav', 'aria-label': 'Favorite' }),
     );
     // Through the style object: the page's security policy refuses style attributes.
+    // The tint is the school's own colour; its text takes the theme's readable form of it.
     if (color) {
-      card.style.setProperty('--school', color);
+      card.style.setProperty('--school', `var(--${schoolRole(school)})`);
       card.style.setProperty('--school-tint', schoolTint(color));
     }
     paintFavButton(favButtonOf(card), false);
