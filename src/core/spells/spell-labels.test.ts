@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelBadge, schoolColor, schoolTint, spellCount, spellDuration, spellMeta } from './spell-labels';
+import { levelBadge, schoolColor, schoolStyle, schoolTint, spellCount, spellDuration, spellMeta } from './spell-labels';
 import type { Spell } from './types';
 
 const base: Spell = {
@@ -53,5 +53,8 @@ describe('spell labels', () => {
     expect(schoolTint('#FC8181')).toBe('#FC818122');
     expect(schoolColor('Chronurgy')).toBeUndefined();
     expect(schoolColor('constructor')).toBeUndefined();
+    // The text takes the theme's readable form of the colour; the tint is the colour itself.
+    expect(schoolStyle('Evocation')).toEqual([['--school', 'var(--school-evocation)'], ['--school-tint', '#FC818122']]);
+    expect(schoolStyle('Chronurgy')).toEqual([]);
   });
 });

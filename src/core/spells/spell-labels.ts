@@ -21,6 +21,18 @@ export function schoolTint(color: string): string {
   return `${color}22`;
 }
 
+/** The colour role that holds a school's colour as text in the current theme, e.g. `school-evocation`. */
+export const schoolRole = (school: string) => `school-${school.toLowerCase()}`;
+
+/**
+ * What a spell's card or row takes from its school: its colour as text, in the theme's readable form,
+ * and its own tint; nothing for a school without a colour.
+ */
+export function schoolStyle(school: string): [property: string, value: string][] {
+  const color = schoolColor(school);
+  return color ? [['--school', `var(--${schoolRole(school)})`], ['--school-tint', schoolTint(color)]] : [];
+}
+
 export function levelBadge(level: number): string {
   return level === 0 ? '✦' : String(level);
 }

@@ -1,4 +1,4 @@
-import { SCHOOL_COLORS } from '../spells/spell-labels';
+import { SCHOOL_COLORS, schoolRole } from '../spells/spell-labels';
 import { BLACK, contrast, gradientPoints, LARGE_RATIO, lightnessOf, luminance, mix, parseHex, TEXT_RATIO, toHex, WHITE, withLightness, type Rgb } from './colour';
 import type { Palette } from './types';
 
@@ -47,9 +47,6 @@ export const TEXT_OF = {
   'text-success': 'success',
   'text-warning': 'warning',
 } as const satisfies Partial<Record<ReadableRole, keyof Palette>>;
-
-/** The school role that holds a school's colour as text, e.g. `school-evocation`. */
-export const schoolRole = (school: string) => `school-${school.toLowerCase()}` as ReadableRole;
 
 /** A hair above each minimum, so that the browser's own rounding of mixed colours cannot take a text under it. */
 const MARGIN = 0.05;
@@ -160,7 +157,7 @@ export function readableRoles(p: Palette): Record<ReadableRole, string> {
     const colour = parseHex(hex);
     // The badge and the class pills stand on the school's own tint, the colour at alpha 0x22.
     const tint = mix(colour, 0x22 / 255, surface);
-    roles[schoolRole(school)] = toHex(readable(colour, [...plain, tint], TEXT_RATIO));
+    roles[schoolRole(school) as ReadableRole] = toHex(readable(colour, [...plain, tint], TEXT_RATIO));
   }
   return roles;
 }

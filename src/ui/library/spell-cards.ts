@@ -1,7 +1,6 @@
 import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
-import { levelBadge, schoolColor, schoolTint, spellDuration, spellMeta } from '../../core/spells/spell-labels';
-import { schoolRole } from '../../core/themes/readable-roles';
+import { levelBadge, schoolStyle, spellDuration, spellMeta } from '../../core/spells/spell-labels';
 
 /** One prepared folded card per school, its colours and an unset star already in place. */
 const templates = new Map<string, HTMLElement>();
@@ -16,7 +15,6 @@ const textSpan = (className: string, hidden = false) => h('span', { class: class
 function template(school: string): HTMLElement {
   let card = templates.get(school);
   if (!card) {
-    const color = schoolColor(school);
     card = h(
       'article',
       { class: 'spell-card' },
@@ -31,11 +29,7 @@ function template(school: string): HTMLElement {
       h('button', { type: 'button', class: 'spell-fav', 'aria-label': 'Favorite' }),
     );
     // Through the style object: the page's security policy refuses style attributes.
-    // The tint is the school's own colour; its text takes the theme's readable form of it.
-    if (color) {
-      card.style.setProperty('--school', `var(--${schoolRole(school)})`);
-      card.style.setProperty('--school-tint', schoolTint(color));
-    }
+    for (const [property, value] of schoolStyle(school)) card.style.setProperty(property, value);
     paintFavButton(favButtonOf(card), false);
     templates.set(school, card);
   }

@@ -1,5 +1,5 @@
 import { h } from '../../app/dom';
-import { levelBadge, schoolColor, schoolTint, spellMeta } from '../../core/spells/spell-labels';
+import { levelBadge, schoolStyle, spellMeta } from '../../core/spells/spell-labels';
 import type { Spell } from '../../core/spells/types';
 
 /** Rows per group: a group scrolled out of sight is neither styled, laid out nor painted. */
@@ -54,7 +54,6 @@ export class PickerList {
 
   private build(): void {
     this.catalogue.forEach((spell) => {
-      const color = schoolColor(spell.school);
       const row = h(
         'button',
         { type: 'button', class: 'pick-row', 'aria-pressed': 'false' },
@@ -64,10 +63,7 @@ export class PickerList {
         h('span', { class: 'pick-mark', 'aria-hidden': 'true' }, '+'),
       );
       // Through the style object: the page's security policy refuses style attributes.
-      if (color) {
-        row.style.setProperty('--school', color);
-        row.style.setProperty('--school-tint', schoolTint(color));
-      }
+      for (const [property, value] of schoolStyle(spell.school)) row.style.setProperty(property, value);
       this.rows.push(row);
       this.shown.push(true);
       this.chosen.push(false);
