@@ -26,8 +26,8 @@ try {
     }
     for (const [school, hex] of Object.entries(SCHOOL_COLORS)) {
       const role = roles.schoolRole(school);
-      const over = [...plain, mix(parseHex(hex), 0x22 / 255, parseHex(p.surface))];
-      row(role, hex, derived[role], worst(hex, over), worst(derived[role], over), 'plain grounds and its tint');
+      const over = [...plain, ...roles.schoolTints(p, parseHex(hex))];
+      row(role, hex, derived[role], worst(hex, over), worst(derived[role], over), 'plain grounds and its tints');
     }
     const frame = [parseHex(p.surface), parseHex(p.elevated)];
     row('field-border', p.border, derived['field-border'], worst(p.border, frame), worst(derived['field-border'], frame), 'surface, elevated (3:1)');

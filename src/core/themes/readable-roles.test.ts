@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { THEMES } from '../../data/themes';
 import { SCHOOL_COLORS, schoolRole } from '../spells/spell-labels';
 import { contrast, gradientPoints, mix, parseHex, toHex, toHsl, withLightness, type Rgb } from './colour';
-import { gradientInk, plainGrounds, READABLE_ROLES, readableRoles, TEXT_OF, tintedGrounds, type ReadableRole } from './readable-roles';
+import { gradientInk, plainGrounds, READABLE_ROLES, readableRoles, schoolTints, TEXT_OF, tintedGrounds, type ReadableRole } from './readable-roles';
 
 const worst = (colour: string | Rgb, over: readonly Rgb[]) => {
   const c = typeof colour === 'string' ? parseHex(colour) : colour;
@@ -33,15 +33,15 @@ describe.each(THEMES.map((t) => [t.name, t] as const))('%s', (_, theme) => {
       expect(worst(roles[role], groundsOf(role)), role).toBeGreaterThanOrEqual(4.5);
     }
     for (const [school, hex] of Object.entries(SCHOOL_COLORS)) {
-      const tint = mix(parseHex(hex), 0x22 / 255, parseHex(p.surface));
-      expect(worst(roles[schoolRole(school) as ReadableRole], [...plain, tint]), school).toBeGreaterThanOrEqual(4.5);
+      const tints = schoolTints(p, parseHex(hex));
+      expect(worst(roles[schoolRole(school) as ReadableRole], [...plain, ...tints]), school).toBeGreaterThanOrEqual(4.5);
     }
   });
 
   it('keeps a colour that reads, and moves one that does not only just past the minimum, keeping its hue', () => {
     const pairs: [from: string, to: string, over: Rgb[]][] = [
       ...(Object.entries(TEXT_OF) as [keyof typeof TEXT_OF, keyof typeof p][]).map(([role, from]) => [p[from], roles[role], groundsOf(role)] as [string, string, Rgb[]]),
-      ...Object.entries(SCHOOL_COLORS).map(([school, hex]) => [hex, roles[schoolRole(school) as ReadableRole], plain] as [string, string, Rgb[]]),
+      ...Object.entries(SCHOOL_COLORS).map(([school, hex]) => [hex, roles[schoolRole(school) as ReadableRole], [...plain, ...schoolTints(p, parseHex(hex))]] as [string, string, Rgb[]]),
     ];
     for (const [from, to, over] of pairs) {
       if (from === to) continue;

@@ -51,6 +51,15 @@ export const TEXT_OF = {
 /** A hair above each minimum, so that the browser's own rounding of mixed colours cannot take a text under it. */
 const MARGIN = 0.05;
 
+/**
+ * The badge and the class pills stand on the school's own tint, the colour at alpha 0x22, laid on a
+ * card or on a chosen picker row (the primary colour at 10 % over the window).
+ */
+export function schoolTints(p: Palette, school: Rgb): Rgb[] {
+  const surface = parseHex(p.surface);
+  return [surface, mix(parseHex(p.primary), 0.1, surface)].map((under) => mix(school, 0x22 / 255, under));
+}
+
 /** The plain grounds: the overlay backdrops and licence boxes, the window and its panels, the cards, rows and fields. */
 export function plainGrounds(p: Palette): Rgb[] {
   return [parseHex(p.background), parseHex(p.surface), parseHex(p.elevated)];
@@ -155,9 +164,7 @@ export function readableRoles(p: Palette): Record<ReadableRole, string> {
   }
   for (const [school, hex] of Object.entries(SCHOOL_COLORS)) {
     const colour = parseHex(hex);
-    // The badge and the class pills stand on the school's own tint, the colour at alpha 0x22.
-    const tint = mix(colour, 0x22 / 255, surface);
-    roles[schoolRole(school) as ReadableRole] = toHex(readable(colour, [...plain, tint], TEXT_RATIO));
+    roles[schoolRole(school) as ReadableRole] = toHex(readable(colour, [...plain, ...schoolTints(p, colour)], TEXT_RATIO));
   }
   return roles;
 }
