@@ -14,7 +14,7 @@ export interface Shortfall {
  * and layers included, and a gradient at every tenth of its length (both ends and the middle among
  * them). Text filled with a gradient is measured at every tenth of its fill. Field outlines are
  * measured against what surrounds the field, and so is the focus ring of the focused element. Texts
- * inside `excluded` are left out, and so is the page under an open overlay.
+ * inside `excluded` are left out, and so are disabled controls and the page under an open overlay.
  */
 export function shortfalls(page: Page, scope: string | undefined, excluded: string): Promise<Shortfall[]> {
   return page.evaluate(
@@ -90,7 +90,8 @@ export function shortfalls(page: Page, scope: string | undefined, excluded: stri
       const top = overlays.reduce<Element | null>((a, b) => (!a || Number(getComputedStyle(b).zIndex) >= Number(getComputedStyle(a).zIndex) ? b : a), null);
       const shown = (el: Element) => {
         if (top && !top.contains(el)) return false;
-        if (el.closest(`[hidden], [inert], .asleep${excludedSelector ? `, ${excludedSelector}` : ''}`)) return false;
+        // Disabled controls are exempt from the minimum, as they are in WCAG.
+        if (el.closest(`[hidden], [inert], .asleep, :disabled${excludedSelector ? `, ${excludedSelector}` : ''}`)) return false;
         if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) return false;
         const box = el.getBoundingClientRect();
         return box.width > 1 && box.height > 1;
