@@ -49,3 +49,25 @@ export async function expectLeftBehind(page: Page, selector: string, control: st
     await cdp.detach();
   }
 }
+
+/**
+ * From now on, gathers the names of the animations that each of `selectors` starts on itself, as
+ * they start: a short one may be over before a test could look at it.
+ */
+export async function recordAnimationStarts(page: Page, selectors: readonly string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const started: Record<string, string[]> = {};
+    for (const selector of list) {
+      const el = document.querySelector(selector)!;
+      el.addEventListener('animationstart', (e) => {
+        if (e.target === el) (started[selector] ??= []).push((e as AnimationEvent).animationName);
+      });
+    }
+    Object.assign(window, { animationsStarted: started });
+  }, selectors);
+}
+
+/** The animations `selector` has started since `recordAnimationStarts`. */
+export function animationsStarted(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((s) => (window as unknown as { animationsStarted: Record<string, string[]> }).animationsStarted[s] ?? [], selector);
+}

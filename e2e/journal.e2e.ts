@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectLeftBehind, expectToast, openApp } from './helpers';
+import { animationsStarted, expectLeftBehind, expectToast, openApp, recordAnimationStarts } from './helpers';
 
 const KEY = 'brassbell-campaigns';
 const campaign = (id: string, name: string, extra: object = {}) => ({ id, name, system: 'dnd5e', desc: '', characters: [], createdAt: 1, ...extra });
@@ -58,8 +58,9 @@ test('keeps a session of notes and loot on a phone and across a reload', async (
   const heightAfterJournal = await tableHeight();
   await expectLeftBehind(page, '#view-journal', '#add-note-btn');
   // and it still fades in each time it comes back.
+  await recordAnimationStarts(page, ['#view-journal']);
   await page.locator('.tab-btn[data-tab="journal"]').click();
-  expect(await page.locator('#view-journal').evaluate((view) => view.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['view-in']);
+  await expect.poll(() => animationsStarted(page, '#view-journal')).toEqual(['view-in']);
   await page.reload();
   expect(await tableHeight()).toBe(heightAfterJournal);
 
