@@ -81,9 +81,9 @@ export function fillConditionRules(list: HTMLElement, rules: Readonly<Record<str
 
 /**
  * Builds the sheet's body once, section by section, top to bottom; each render then fills it
- * from the combatant it shows.
+ * from the combatant it shows. `statBlock`, when given, goes under the hit points and conditions,
+ * above the fight's log.
  */
-/** `statBlock`, when given, goes under the hit points and conditions, above the fight's log. */
 export function buildSheet(body: HTMLElement, actions: SheetActions, statBlock?: HTMLElement): SheetParts {
   const parts: SheetParts = {
     hp: h('span', { class: 'init-hp mono' }),
