@@ -85,3 +85,21 @@ test('the overlay and the stat block pass an accessibility scan', async ({ page 
   const found = [...list.violations, ...block.violations].map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found).toEqual([]);
 });
+
+test('a monster added to the fight keeps its stat block in its sheet after a reload', async ({ page }) => {
+  await openApp(page);
+  await openBestiary(page);
+  await showMonster(page, 'Goblin');
+  await page.locator('#monster-more').click();
+  await page.locator('#monster-add').click();
+  await expect(page.locator('#init-list .init-row')).toHaveCount(2);
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.reload();
+  await ready;
+  const row = page.locator('#init-list .init-row', { has: page.locator('.init-name', { hasText: 'Goblin 2' }) });
+  await row.locator('[data-act="details"]').click();
+  await expect(page.locator('#sheet-title')).toHaveText('Goblin 2');
+  await expect(page.locator('#sheet-monster .stat-name')).toHaveText('Goblin');
+  await page.locator('#sheet-monster .roll-btn', { hasText: '5 (1d6 + 2)' }).first().click();
+  await expectToast(page, 'Scimitar: ');
+});

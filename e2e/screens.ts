@@ -184,10 +184,21 @@ export async function openBestiary(page: Page): Promise<void> {
 async function openStatBlock(page: Page): Promise<void> {
   await openBestiary(page);
   await page.locator('#monster-search').fill('adult red');
-  await page.locator('.monster-entry', { hasText: 'Adult Red Dragon' }).click();
+  await page.locator('.monster-entry:not(.gone)', { hasText: 'Adult Red Dragon' }).click();
   await page.locator('#monster-more').click();
   await page.locator('#monster-roll-hp').click();
   await expect(page.locator('#monster-block .stat-name')).toHaveText('Adult Red Dragon');
+}
+
+/** A lich added from the bestiary, its sheet open with the immunities marked and the stat block under them. */
+async function openMonsterSheet(page: Page): Promise<void> {
+  await openBestiary(page);
+  await page.locator('#monster-search').fill('lich');
+  await page.locator('.monster-entry:not(.gone)', { has: page.locator('.monster-name', { hasText: /^Lich$/ }) }).click();
+  await page.locator('#monster-add').click();
+  await page.locator('#init-list .init-row').first().locator('[data-act="details"]').press('Enter');
+  await expect(page.locator('#sheet-monster .stat-name')).toHaveText('Lich');
+  await expect(page.locator('#sheet-body .sheet-condition.immune').first()).toBeVisible();
 }
 
 export interface Screen {
@@ -306,6 +317,7 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'Bestiary list', seeded: false, show: openBestiary },
   { name: 'Bestiary stat block', seeded: false, show: openStatBlock },
+  { name: 'Sheet of a monster with its stat block', seeded: false, show: openMonsterSheet },
   { name: 'Toasts of each kind', seeded: false, show: raiseToasts, only: '#toasts', moving: true },
 ];
 
