@@ -68,7 +68,7 @@ test('a cleric tracks slots and spells through a session on a small phone, and b
   await expect(pip(page, '2nd level slot 1 of 2, spent')).toBeVisible();
   await expect(page.locator('#slot-rows .pip.spent')).toHaveCount(1);
   await expect(list.locator('.spell-name')).toHaveText(['Guidance', 'Bless']);
-  expect((await stored(page))[0]!.characters[0]).toMatchObject({ ...sera, slotsUsed: { 2: 1 }, spells: ['Guidance', 'Bless'] });
+  await expect.poll(async () => (await stored(page))[0]!.characters[0]).toMatchObject({ ...sera, slotsUsed: { 2: 1 }, spells: ['Guidance', 'Bless'] });
 
   await page.getByRole('button', { name: 'Long rest' }).click();
   await expect(page.locator('#slot-rows .pip.spent')).toHaveCount(0);
@@ -97,7 +97,8 @@ test("a warlock's short rest, a Custom class's maxima and a lowered level", asyn
   await pip(page, '1st level slot 2 of 2, available').click();
   await page.getByRole('button', { name: 'Fewer 1st level slots' }).click();
   await expect(pip(page, '1st level slot 1 of 1, spent')).toBeVisible();
-  expect((await stored(page))[0]!.characters[1]).toMatchObject({ slotsMax: { 1: 1 }, slotsUsed: { 1: 1 } });
+  // The write follows the frame that shows the change.
+  await expect.poll(async () => (await stored(page))[0]!.characters[1]).toMatchObject({ slotsMax: { 1: 1 }, slotsUsed: { 1: 1 } });
   await page.getByRole('button', { name: 'Close' }).click();
 
   // Vex drops to level 3: the pact slots become 2nd level, and nothing spent carries over.

@@ -125,13 +125,20 @@ test('unfolds the longest description in full, with the class pills below it, an
   await openSpells(page);
   await page.locator('#spell-search').fill('prismatic wall');
   const card = cardOf(page, 'Prismatic Wall');
+  // The transitions as they start: on a busy machine the shorter ones may be over before they are looked at.
+  await card.evaluate((el: HTMLElement & { started?: string[] }) => {
+    el.started = [];
+    el.addEventListener('transitionrun', (event) => {
+      const run = (event.target as Element).getAnimations().find((a) => (a as CSSTransition).transitionProperty === event.propertyName);
+      el.started!.push(`${event.propertyName} ${run?.effect?.getTiming().duration}`);
+    });
+  });
   await card.locator('.spell-name').click();
 
   // The first unfold builds the body and still runs the height change, the fade and the chevron turn.
-  const transitions = await card.evaluate((el) =>
-    el.getAnimations({ subtree: true }).map((a) => `${(a as CSSTransition).transitionProperty} ${a.effect?.getTiming().duration}`),
-  );
-  expect(transitions).toEqual(expect.arrayContaining(['grid-template-rows 350', 'opacity 250', 'transform 250']));
+  await expect
+    .poll(() => card.evaluate((el: HTMLElement & { started?: string[] }) => el.started))
+    .toEqual(expect.arrayContaining(['grid-template-rows 350', 'opacity 250', 'transform 250']));
   await card.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 
   const desc = card.locator('.spell-desc');
