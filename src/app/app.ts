@@ -483,16 +483,16 @@ export class BrassbellApp {
     return bestiary.openBestiary(this);
   }
   renderMonsterList(): void {
-    bestiary.renderMonsterList(this);
+    this.bestiary.chunk?.renderMonsterList(this);
   }
   showMonster(monster: Monster): void {
-    bestiary.showMonster(this, monster);
+    this.bestiary.chunk?.showMonster(this, monster);
   }
   addMonstersToFight(): void {
-    bestiary.addMonstersToFight(this);
+    this.bestiary.chunk?.addMonstersToFight(this);
   }
   rollFromStatBlock(roll: StatRoll, who: string): void {
-    bestiary.rollFromStatBlock(this, roll, who);
+    this.bestiary.chunk?.rollFromStatBlock(this, roll, who);
   }
 
   // ── Settings, themes and backup ──
