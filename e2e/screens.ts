@@ -143,7 +143,7 @@ async function openSpellcasting(page: Page): Promise<void> {
 }
 
 /**
- * Three toasts at once, one of each kind, raised by keys so that they come within a toast's life,
+ * Four toasts at once, one of each kind and a removal's with its "Undo", raised within a toast's life,
  * then held as they stand once risen: their removal timers are dropped and their fading out paused
  * before it starts, so that however long a check of them takes, it sees them whole.
  */
@@ -157,10 +157,11 @@ async function raiseToasts(page: Page): Promise<void> {
   await page.locator('#init-init').fill('12');
   await page.locator('#init-init').press('Enter');
   await page.locator('#init-init').press('Enter');
+  await page.locator('#init-list [data-act="remove"]').press('Enter');
   await page.locator('#dice-fab').click();
   await page.locator('#dice-formula').fill('2d6 + 3');
   await page.locator('#dice-formula').press('Enter');
-  await expect(page.locator('#toasts .toast')).toHaveCount(3);
+  await expect(page.locator('#toasts .toast')).toHaveCount(4);
   await page.evaluate(() => {
     for (const a of document.getAnimations() as CSSAnimation[]) {
       if (a.animationName === 'toast-out') {
