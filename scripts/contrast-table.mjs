@@ -5,7 +5,7 @@ import { createServer } from 'vite';
 const server = await createServer({ logLevel: 'error', server: { middlewareMode: true }, appType: 'custom', optimizeDeps: { noDiscovery: true } });
 try {
   const { THEMES } = await server.ssrLoadModule('/src/data/themes.ts');
-  const { SCHOOL_COLORS } = await server.ssrLoadModule('/src/core/spells/spell-labels.ts');
+  const { SCHOOL_COLORS, schoolRole } = await server.ssrLoadModule('/src/core/spells/spell-labels.ts');
   const { contrast, gradientPoints, mix, parseHex } = await server.ssrLoadModule('/src/core/themes/colour.ts');
   const roles = await server.ssrLoadModule('/src/core/themes/readable-roles.ts');
   const worst = (hex, over) => Math.min(...over.map((g) => contrast(parseHex(hex), g)));
@@ -25,7 +25,7 @@ try {
       row(role, p[base], derived[role], worst(p[base], over), worst(derived[role], over), role === 'text-subtle' ? 'plain grounds' : 'grounds and tints');
     }
     for (const [school, hex] of Object.entries(SCHOOL_COLORS)) {
-      const role = roles.schoolRole(school);
+      const role = schoolRole(school);
       const over = [...plain, ...roles.schoolTints(p, parseHex(hex))];
       row(role, hex, derived[role], worst(hex, over), worst(derived[role], over), 'plain grounds and its tints');
     }
