@@ -27,7 +27,8 @@ async function openWizard(ctx) {
     document.querySelector('#campaign-list .campaign-card').click();
     document.querySelector('#character-list .character-cast').click();
   });
-  await ctx.page.waitForSelector('#spellcasting-overlay:not([hidden]) #cast-spell-list .spell-card');
+  // The catalogue comes in idle time after the start; the list fills in once it is there.
+  await ctx.page.waitForSelector('#spellcasting-overlay:not([hidden]) #cast-spell-list .spell-card:not(.bare)');
   const known = await ctx.page.locator('#cast-spell-list .spell-card:not(.bare)').count();
   if (known !== SPELLS.length) throw new Error(`only ${known} of the ${SPELLS.length} spells are in the catalogue`);
 }
