@@ -115,13 +115,14 @@ export function addMonstersToFight(app: BrassbellApp): void {
     dice: app.diceEngine,
     newId: app.newId,
   });
+  // Closed first: handing the focus back lays the page out, which is cheap before the new rows are in.
+  closeOverlay(app.bestiaryEls.overlay);
+  app.switchTab('table');
   // All of them go in as one change of the tracker: shown, stored and taken back together.
   changeTracker(app, () => {
     for (const combatant of added) tracker.insertCombatant(app, combatant);
     return added.length > 0;
   });
-  closeOverlay(app.bestiaryEls.overlay);
-  app.switchTab('table');
   const first = added[0];
   if (!first) return;
   app.showToast(added.length === 1 ? `${first.name} added (init ${first.initiative})` : `${added.length} × ${monster.name} added`, 'success');
