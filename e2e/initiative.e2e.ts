@@ -262,3 +262,33 @@ test('undo takes back a removal from its toast, and Ctrl+Z takes back changes un
   await expect(page.locator('#init-undo')).toBeDisabled();
   expect(errors).toEqual([]);
 });
+
+test.describe('without a service worker, so the page itself fetches the sheet\'s code', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first "Details" opens the sheet with its look once its code arrives, and a failed fetch is tried again on the next tap', async ({ page }) => {
+    const { errors } = await openApp(page);
+    let fail = true;
+    let aborted = 0;
+    await page.route(/\/assets\/sheet-overlay-[^/]+\.js$/, async (route) => {
+      if (!fail) return route.continue();
+      await route.abort('internetdisconnected');
+      aborted += 1;
+    });
+    await add(page, 'Goblin', '7', '13', '12');
+    const details = row(page, 'Goblin').getByRole('button', { name: 'Details for Goblin' });
+    await details.tap();
+    // The first attempt asks for the chunk twice: its preload, then its import.
+    await expect.poll(() => aborted).toBe(2);
+    await expect(page.locator('#sheet-overlay')).toBeHidden();
+    fail = false;
+    await details.tap();
+    await expect(page.locator('#sheet-title')).toHaveText('Goblin');
+    await expect(page.locator('#sheet-body .init-hp')).toHaveText('7/7');
+    await expect(page.locator('#sheet-body')).toHaveCSS('display', 'flex');
+    await page.locator('#sheet-amount').fill('3');
+    await page.getByRole('button', { name: 'Damage' }).tap();
+    await expect(row(page, 'Goblin').locator('.init-hp')).toHaveText('4/7');
+    expect(errors).toEqual([]);
+  });
+});

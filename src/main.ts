@@ -3,7 +3,6 @@ import './styles/base.css';
 import './styles/components.css';
 import './styles/dice.css';
 import './styles/initiative.css';
-import './styles/sheet.css';
 import './styles/campaigns.css';
 import './styles/journal.css';
 import './styles/spells.css';

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCombatantSheet } from './combatant-sheet';
 import { loadBestiary } from './bestiary';
 import { $, $$, boot, click, select, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import type { FakePlatform } from '../test/fake-platform';
+
+// The sheet's chunk comes once, as on a first "Details"; from then on it opens within the tap.
+beforeAll(() => loadCombatantSheet());
 
 /** Opens the bestiary and waits for its chunk, as a user waits for "Loading monsters…" to go. */
 async function openBestiary(): Promise<{ app: BrassbellApp; platform: FakePlatform }> {

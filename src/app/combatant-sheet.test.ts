@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCombatantSheet } from './combatant-sheet';
 import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { $, $$, boot, click, texts, toastTexts, type } from '../test/harness';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
+
+// The sheet's chunk comes once, as on a first "Details"; from then on it opens within the tap.
+beforeAll(() => loadCombatantSheet());
 
 
 const details = (name: string) => row(name).querySelector('[data-act="details"]') as HTMLElement;

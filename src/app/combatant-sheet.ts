@@ -1,13 +1,13 @@
 import type { BrassbellApp } from './app';
-import { byId, setText } from './dom';
-import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
-import * as initiative from './initiative';
-import { conditionImmunities, renderSheetMonster } from './bestiary';
-import { readAmount, readRounds } from '../core/initiative/amounts';
-import { findCondition } from '../core/initiative/condition-rules';
-import { EXHAUSTION, type ConditionName } from '../core/initiative/conditions';
+import { byId } from './dom';
 import { findCombatant } from '../core/initiative/tracker';
-import { buildSheet, fillConditionRules, fillSheet, type SheetParts } from '../ui/table/combatant-sheet';
+
+/**
+ * The sheet of a combatant. Its handlers, screens and look come in a chunk of their own, fetched on
+ * the first "Details": a start, with or without a fight, does not wait for their bytes.
+ */
+
+type Overlay = typeof import('./sheet-overlay');
 
 export interface SheetElements {
   overlay: HTMLElement;
@@ -15,104 +15,45 @@ export interface SheetElements {
   body: HTMLElement;
 }
 
-export const AMOUNT_INVALID = 'Enter an amount from 1 to 9999';
-export const ROUNDS_INVALID = 'Enter rounds from 1 to 99';
-
 export function findSheetElements(doc: Document): SheetElements {
   return { overlay: byId('sheet-overlay', doc), title: byId('sheet-title', doc), body: byId('sheet-body', doc) };
 }
 
-/** The sheet's body is built the first time it opens, so a start without a fight does not pay for it. */
-const builtSheets = new WeakMap<BrassbellApp, SheetParts>();
+let loaded: Overlay | undefined;
+let loading: Promise<Overlay | undefined> | undefined;
 
-function sheetParts(app: BrassbellApp): SheetParts {
-  let parts = builtSheets.get(app);
-  if (!parts) {
-    parts = buildSheet(app.sheetEls.body, {
-      damage: () => applyAmount(app, (id, amount) => initiative.damageCombatant(app, id, amount)),
-      heal: () => applyAmount(app, (id, amount) => initiative.healCombatant(app, id, amount)),
-      tempHp: () => applyAmount(app, (id, amount) => initiative.grantTempHp(app, id, amount)),
-      toggleCondition: (name) => toggleCondition(app, name),
-      stepExhaustion: (step) => stepExhaustion(app, step),
-    }, app.bestiaryEls.sheetBlock);
-    builtSheets.set(app, parts);
-    const rules = parts.rules;
-    // The rules texts come with their own small file, loaded when a sheet is first opened.
-    import('../data/conditions.generated').then(({ CONDITION_RULES }) => fillConditionRules(rules, CONDITION_RULES), () => undefined);
-  }
-  return parts;
-}
-
-/** Opens the sheet of a combatant (the row's "Details"); an unknown id does nothing. */
-export function openCombatantSheet(app: BrassbellApp, id: string): void {
-  if (!findCombatant(app, id)) return;
-  app.sheetCombatantId = id;
-  const parts = sheetParts(app);
-  parts.amount.value = '';
-  fillFromTracker(app);
-  openOverlay(app.sheetEls.overlay, parts.amount);
-}
-
-/** Fills the open sheet from the tracker; a sheet whose combatant has left the fight closes. */
-export function renderCombatantSheet(app: BrassbellApp): void {
-  if (isOverlayOpen(app.sheetEls.overlay) && !fillFromTracker(app)) closeOverlay(app.sheetEls.overlay);
-}
-
-function fillFromTracker(app: BrassbellApp): boolean {
-  const combatant = shownCombatant(app);
-  if (!combatant) return false;
-  setText(app.sheetEls.title, String(combatant.name));
-  fillSheet(sheetParts(app), combatant, conditionImmunities(app, combatant));
-  renderSheetMonster(app, combatant);
-  return true;
-}
-
-/** Damage, healing and temporary hit points take a whole amount from 1 to 9999; anything else is refused. */
-function applyAmount(app: BrassbellApp, apply: (id: string, amount: number) => boolean): void {
-  const parts = sheetParts(app);
-  const amount = readAmount(parts.amount.value);
-  if (amount === null) {
-    app.showToast(AMOUNT_INVALID, 'info');
-    return;
-  }
-  if (app.sheetCombatantId !== null && apply(app.sheetCombatantId, amount)) parts.amount.value = '';
-}
-
-function shownCombatant(app: BrassbellApp) {
-  return app.sheetCombatantId === null ? undefined : findCombatant(app, app.sheetCombatantId);
+/**
+ * Fetches the chunk once; a fetch that fails (a broken cache, say) gives undefined and is tried again
+ * on the next call.
+ */
+export function loadCombatantSheet(): Promise<Overlay | undefined> {
+  loading ??= import('./sheet-overlay').then(
+    (overlay) => (loaded = overlay),
+    () => {
+      loading = undefined;
+      return undefined;
+    },
+  );
+  return loading;
 }
 
 /**
- * Sets a condition, for the typed rounds when there are any, or takes it off when it is set. The
- * rounds are read only when setting, and emptied once used, so the next condition lasts unless timed anew.
+ * Opens the sheet of a combatant (the row's "Details"), at once when the chunk is here and else as
+ * soon as it arrives; an unknown id does nothing.
  */
-function toggleCondition(app: BrassbellApp, name: ConditionName): void {
-  const combatant = shownCombatant(app);
-  if (!combatant) return;
-  const field = sheetParts(app).rounds;
-  let rounds: number | undefined;
-  if (!findCondition(combatant, name) && !confirmImmune(app, name)) return;
-  if (!findCondition(combatant, name) && name !== EXHAUSTION) {
-    const typed = readRounds(field.value);
-    if (typed === 'invalid') {
-      app.showToast(ROUNDS_INVALID, 'info');
-      return;
-    }
-    rounds = typed;
+export function openCombatantSheet(app: BrassbellApp, id: string): void {
+  if (!findCombatant(app, id)) return;
+  if (loaded) {
+    loaded.showCombatantSheet(app, id);
+    return;
   }
-  if (initiative.toggleCondition(app, combatant.id, name, rounds) && rounds !== undefined) field.value = '';
+  void loadCombatantSheet().then((overlay) => {
+    // The combatant may have left the fight while the chunk was on its way.
+    if (overlay && findCombatant(app, id)) overlay.showCombatantSheet(app, id);
+  });
 }
 
-function stepExhaustion(app: BrassbellApp, step: 1 | -1): void {
-  const combatant = shownCombatant(app);
-  if (!combatant) return;
-  if (step > 0 && !findCondition(combatant, EXHAUSTION) && !confirmImmune(app, EXHAUSTION)) return;
-  initiative.setExhaustion(app, combatant.id, (findCondition(combatant, EXHAUSTION)?.level ?? 0) + step);
-}
-
-/** A monster immune to a condition is given it only when the user says so. */
-function confirmImmune(app: BrassbellApp, name: ConditionName): boolean {
-  const combatant = shownCombatant(app);
-  if (!combatant || !conditionImmunities(app, combatant).includes(name)) return true;
-  return app.confirm(`${String(combatant.name)} is immune to ${name}. Set it anyway?`);
+/** Fills the open sheet from the tracker; before the chunk is here, no sheet is open. */
+export function renderCombatantSheet(app: BrassbellApp): void {
+  loaded?.renderCombatantSheet(app);
 }

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCombatantSheet } from './combatant-sheet';
 import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { $, $$, boot, click, press, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
+
+// The sheet's chunk comes once, as on a first "Details"; from then on it opens within the tap.
+beforeAll(() => loadCombatantSheet());
 
 
 const act = (name: string, action: string) => click(row(name).querySelector(`[data-act="${action}"]`) as HTMLElement);

@@ -2,6 +2,7 @@ import { h, setText } from '../../app/dom';
 import { CONDITION_NAMES, EXHAUSTION, conditionLabel, MAX_EXHAUSTION, MAX_ROUNDS, type ConditionName } from '../../core/initiative/conditions';
 import { hpBand } from '../../core/initiative/tracker';
 import { logLineText } from '../../core/initiative/fight-log';
+import { fillTempHp } from './temp-hp';
 import type { Combatant, LogLine } from '../../core/initiative/types';
 
 /** What the sheet's buttons ask for; the controller decides what each does. */
@@ -105,18 +106,6 @@ export function buildSheet(body: HTMLElement, actions: SheetActions, statBlock?:
     h('section', { class: 'sheet-section' }, h('h3', { class: 'section-heading small', id: 'sheet-log-heading' }, 'This fight'), parts.log),
   );
   return parts;
-}
-
-/** "+5" in a look of its own, read out as "5 temporary hit points"; empty and hidden without any. */
-export function fillTempHp(el: HTMLElement, tempHp: number): void {
-  if (el.dataset.shows === String(tempHp)) return;
-  el.dataset.shows = String(tempHp);
-  el.hidden = tempHp <= 0;
-  if (el.hidden) {
-    el.replaceChildren();
-    return;
-  }
-  el.replaceChildren(h('span', { 'aria-hidden': 'true' }, `+${tempHp}`), h('span', { class: 'visually-hidden' }, `${tempHp} temporary hit points`));
 }
 
 /** `immunities` are the conditions the combatant's monster cannot have: each is marked "immune". */

@@ -2,7 +2,7 @@ import { h, setText } from '../../app/dom';
 import { conditionLabel } from '../../core/initiative/conditions';
 import { hpBand } from '../../core/initiative/tracker';
 import type { ActiveCondition, Combatant } from '../../core/initiative/types';
-import { fillTempHp } from './combatant-sheet';
+import { fillTempHp } from './temp-hp';
 
 export const EMPTY_TRACKER = 'No combatants. Add one below.';
 
