@@ -96,8 +96,8 @@ async function buildSizes(sizeRules) {
   for (const f of files) gz[f] = gzipSync(await readFile(join(assets, f)), { level: 9 }).length;
   const rules = [
     // Everything the first load brings, apart from the separately loaded spell catalogue and the
-    // chunks fetched only once a screen needs them (spellcasting, the conditions' rules, the bestiary).
-    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spells\.generated|spellcasting-overlay|conditions\.generated|bestiary)-/.test(f), budgetKB: 32 },
+    // chunks fetched only once a screen needs them (spellcasting, the combatant sheet, the conditions' rules, the bestiary).
+    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spell-catalogue|spellcasting-overlay|sheet-overlay|conditions\.generated|bestiary)-/.test(f), budgetKB: 32 },
     ...sizeRules,
   ];
   return {

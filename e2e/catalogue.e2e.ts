@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
 
-const CATALOGUE = '**/assets/spells.generated-*.js';
+const CATALOGUE = '**/assets/spell-catalogue-*.js';
 
 async function openSpells(page: Page): Promise<void> {
   await page.locator('.tab-btn[data-tab="library"]').click();

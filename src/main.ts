@@ -11,8 +11,8 @@ import './styles/motion.css';
 import { BrassbellApp } from './app/app';
 import { createBrowserPlatform } from './app/browser-platform';
 
-/** The catalogue is its own chunk, fetched after the first screen is up. */
-const loadSpells = () => import('./data/spells.generated').then(({ SPELL_DATA }) => SPELL_DATA);
+/** The catalogue is its own chunk, with its cards' look, fetched after the first screen is up. */
+const loadSpells = () => import('./app/spell-catalogue').then(({ SPELL_DATA }) => SPELL_DATA);
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;

@@ -3,7 +3,7 @@ import type { BrassbellApp } from './app';
 import { setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import * as initiative from './initiative';
-import { conditionImmunities, renderSheetMonster } from './bestiary';
+import { conditionImmunities, renderSheetMonster } from './sheet-monster';
 import { readAmount, readRounds } from '../core/initiative/amounts';
 import { findCondition } from '../core/initiative/condition-rules';
 import { EXHAUSTION, type ConditionName } from '../core/initiative/conditions';
