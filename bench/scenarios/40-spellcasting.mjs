@@ -41,10 +41,11 @@ export default [
     budget: { median: 16 },
     runs: 40,
     setup: openWizard,
-    // The overlay is closed and its closing drawn first, so that each run really opens it.
+    // The overlay is closed and its closing drawn first, so that each run really opens it. Nobody
+    // closes it while it is still growing in: its entrance ends first.
     before: async () => {
-      document.querySelector('#spellcasting-overlay [data-close]').click();
       await Promise.all(document.getAnimations().map((animation) => animation.finished));
+      document.querySelector('#spellcasting-overlay [data-close]').click();
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     },
     action: () => document.querySelector('#character-list .character-cast').click(),
