@@ -8,7 +8,7 @@ async function openSpells(ctx) {
   await ctx.page.waitForSelector('#spell-list .spell-card');
 }
 
-export const sizes = [{ name: 'spell catalogue (gzip)', match: (f) => /^spells\.generated-/.test(f), budgetKB: 90 }];
+export const sizes = [{ name: 'spell catalogue with its cards\' look (gzip)', match: (f) => /^spell-catalogue-/.test(f), budgetKB: 90 }];
 
 export default [
   {
