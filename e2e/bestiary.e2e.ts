@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openApp } from './helpers';
+import { expectToast, openApp, restartOffline } from './helpers';
 import { openBestiary } from './screens';
 
 const entry = (page: Page, name: string) => page.locator('.monster-entry', { has: page.locator('.monster-name', { hasText: new RegExp(`^${name}$`) }) });
@@ -60,16 +60,7 @@ test.describe('on a phone-sized window (320 × 568)', () => {
 });
 
 test('works offline once the app has been opened', async ({ page, context }) => {
-  await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
-  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
-  await page.reload();
-  await ready;
+  await restartOffline(page, context);
   await openBestiary(page);
   await showMonster(page, 'Tarrasque');
   await page.locator('#monster-add').click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Opens the app and waits until it has started; collects page errors so a test can assert there were none. */
 export async function openApp(page: Page): Promise<{ errors: string[] }> {
@@ -12,6 +12,20 @@ export async function openApp(page: Page): Promise<{ errors: string[] }> {
   await page.goto('./');
   await ready;
   return { errors };
+}
+
+/** Opens the app, lets its service worker take control, then starts it again with the network off. */
+export async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
+  await page.reload();
+  await ready;
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectLeftBehind, openApp } from './helpers';
+import { expectLeftBehind, openApp, restartOffline } from './helpers';
 
 async function openSpells(page: Page): Promise<void> {
   await page.keyboard.press('2');
@@ -188,16 +188,7 @@ test('tints the badge, pills and star in the school colour, and a favourite surv
 });
 
 test('has the catalogue offline once the app has been opened', async ({ page, context }) => {
-  await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
-  const ready = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'Brassbell 1.0 ready' });
-  await page.reload();
-  await ready;
+  await restartOffline(page, context);
   await openSpells(page);
   await expect(page.locator('#spell-count')).toHaveText('319 spells');
 });
