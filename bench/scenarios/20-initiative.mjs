@@ -72,6 +72,8 @@ export default [
     async setup(ctx) {
       await withStoredFight(ctx);
       await ctx.page.evaluate(() => document.querySelector('#init-list .init-row:nth-child(20) [data-act="details"]').click());
+      // The sheet's code comes in a chunk of its own, the first time a sheet opens.
+      await ctx.page.waitForSelector('#sheet-amount');
     },
     before: () => {
       document.getElementById('sheet-amount').value = '23';
