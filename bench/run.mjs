@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { launchBrowser, newPhonePage, loadApp, serveBuild, stats, timeAction, BLANK_PATH, CPU_SLOWDOWN } from './lib.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+// BENCH_DIST measures another build (say, the one before a change) with the same scenarios.
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
 const only = process.argv[2] ? new RegExp(process.argv[2], 'i') : null;
 
 async function loadScenarios() {
