@@ -28,6 +28,22 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Nothing is drawn until the entry script has run. Otherwise the browser draws the page two or three
+ * times while it is still being parsed, each time without the dice and rows that the script adds,
+ * and on a phone those drafts cost more than the start itself. The first frame is the whole screen.
+ */
+function renderAfterEntryScript(): Plugin {
+  return {
+    name: 'brassbell-render-after-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"'),
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -47,9 +63,10 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    renderAfterEntryScript(),
     VitePWA({
-      // The worker is registered by our own code; a new version waits for the next launch
-      // because a reload in the middle of a fight would wipe the in-memory tracker.
+      // The worker is registered by our own code; a new version waits for the next launch, so the
+      // app never reloads under a player's hands in the middle of a game.
       injectRegister: null,
       registerType: 'prompt',
       includeAssets: ['icons/*.svg', 'icons/*.png'],
