@@ -233,6 +233,7 @@ export class BrassbellApp {
       if (marked) button.setAttribute('aria-current', 'page');
       else button.removeAttribute('aria-current');
     }
+    if (tabName === 'library') campaigns.libraryShown(this);
     if (tabName === 'journal') this.updateJournalCampaign();
     if (tabName === 'settings') settings.ensureThemeSwatches(this);
   }

@@ -5,12 +5,13 @@ import type { ToastType } from './toasts';
 import { loadStoredCampaigns, writeCampaigns } from './campaign-merge';
 import { systemOption } from '../core/campaigns/labels';
 import { applyCampaignEdit, newCampaign } from '../core/campaigns/records';
-import { findById, idOf, removeById, textOf } from '../core/campaigns/stored-fields';
+import { findById, idOf, recordsOf, removeById, textOf } from '../core/campaigns/stored-fields';
 import type { Campaign } from '../core/campaigns/types';
-import { buildCampaignCards, fillCampaignHeader } from '../ui/library/campaign-cards';
+import { buildCampaignCards, campaignCard, fillCampaignHeader, placeCampaignCards, type CampaignCardActions } from '../ui/library/campaign-cards';
 import { settleEntrances, unsettleEntrances } from '../ui/library/entrances';
 
 export interface CampaignElements {
+  libraryView: HTMLElement;
   campaignsTab: HTMLElement;
   spellsTab: HTMLElement;
   listPanel: HTMLElement;
@@ -35,11 +36,18 @@ export interface CampaignElements {
 
 export const DELETE_CAMPAIGN_QUESTION = 'Delete this campaign and all its characters?';
 
-/** Apps whose campaign list changed while its panel was hidden; it is rebuilt when it shows again. */
+/** Apps whose campaign list changed while it was hidden; it is rebuilt when it shows again. */
 const staleLists = new WeakSet<BrassbellApp>();
+
+/** The newest making of a hidden list in idle moments, per app: an older one stops. */
+const listsInTheMaking = new WeakMap<BrassbellApp, object>();
+
+/** Cards made in one idle step. */
+const CARDS_PER_STEP = 10;
 
 export function findCampaignElements(doc: Document): CampaignElements {
   return {
+    libraryView: byId('view-library', doc),
     campaignsTab: byId('lib-tab-campaigns', doc),
     spellsTab: byId('lib-tab-spells', doc),
     listPanel: byId('campaign-list-panel', doc),
@@ -176,16 +184,51 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
 
 export function renderCampaignList(app: BrassbellApp): void {
   const els = app.campaignEls;
-  // A long list nobody sees is not worth a frame: a hidden list is built when it shows again.
-  if (els.listPanel.hidden) {
+  // A list nobody sees is not worth a frame: a hidden list is built when it shows again.
+  if (!listShown(app)) {
     staleLists.add(app);
+    makeListInIdleTime(app);
     return;
   }
   staleLists.delete(app);
-  buildCampaignCards(els.list, els.listEmpty, app.campaigns, {
+  buildCampaignCards(els.list, els.listEmpty, app.campaigns, cardActions(app));
+}
+
+function listShown(app: BrassbellApp): boolean {
+  return !app.campaignEls.listPanel.hidden && !app.campaignEls.libraryView.hidden;
+}
+
+function cardActions(app: BrassbellApp): CampaignCardActions {
+  return {
     open: (id) => app.openCampaign(id),
     remove: (id) => app.deleteCampaign(id),
+  };
+}
+
+/**
+ * A long hidden list would cost the tap that shows it, so it is made in idle moments, a group of
+ * cards at a time, and put in place whole. A list that shows meanwhile is built at once, and a
+ * change to the campaigns starts the making again.
+ */
+function makeListInIdleTime(app: BrassbellApp): void {
+  const making = {};
+  listsInTheMaking.set(app, making);
+  const records = recordsOf<Campaign>(app.campaigns);
+  const actions = cardActions(app);
+  const cards: HTMLElement[] = [];
+  app.platform.idle(() => {
+    if (listsInTheMaking.get(app) !== making || !staleLists.has(app)) return false;
+    for (const campaign of records.slice(cards.length, cards.length + CARDS_PER_STEP)) cards.push(campaignCard(campaign, actions));
+    if (cards.length < records.length) return true;
+    placeCampaignCards(app.campaignEls.list, app.campaignEls.listEmpty, cards);
+    staleLists.delete(app);
+    return false;
   });
+}
+
+/** The Library has just shown: a campaign list that is not ready yet is built now. */
+export function libraryShown(app: BrassbellApp): void {
+  if (staleLists.has(app) && listShown(app)) app.renderCampaignList();
 }
 
 export function openCampaign(app: BrassbellApp, id: string): void {

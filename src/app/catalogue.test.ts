@@ -166,6 +166,32 @@ describe('what the first screen does not show', () => {
     expect($$('#theme-grid .theme-swatch')).toHaveLength(14);
   });
 
+  it('makes a long campaign list in idle time, or at once when the Library shows first, and follows a change made meanwhile', () => {
+    const campaigns = Array.from({ length: 25 }, (_, i) => ({ id: `c${i}`, name: `Campaign ${i}`, system: 'dnd5e', desc: '', characters: [], createdAt: i }));
+    const names = campaigns.map((c) => c.name);
+    const store = { 'brassbell-campaigns': JSON.stringify(campaigns) };
+    for (const showFirst of [false, true]) {
+      const platform = new FakePlatform(store);
+      const frame = platform.holdFrames();
+      boot({ platform });
+      expect($$('#campaign-list li')).toEqual([]);
+      if (showFirst) {
+        click('.tab-btn[data-tab="library"]');
+        expect(texts('#campaign-list .campaign-card-name')).toEqual(names);
+      }
+      frame();
+      expect(texts('#campaign-list .campaign-card-name')).toEqual(names);
+    }
+    // A campaign added while the hidden list is being made is on it when it is done.
+    const platform = new FakePlatform(store);
+    const frame = platform.holdFrames();
+    const { app } = boot({ platform });
+    app.campaigns.push({ ...campaigns[0]!, id: 'new', name: 'Latecomer' });
+    app.renderCampaignList();
+    frame();
+    expect(texts('#campaign-list .campaign-card-name')).toEqual([...names, 'Latecomer']);
+  });
+
   it('stops making the spell list in idle time once Spells shows, which makes the rest itself', async () => {
     const held = heldFetch();
     const { platform } = boot({ loadSpells: held.fetch });

@@ -11,12 +11,16 @@ export interface CampaignCardActions {
 
 /** One card per campaign in list order, built off-screen and put in with a single replace. */
 export function buildCampaignCards(list: HTMLElement, empty: HTMLElement, campaigns: readonly Campaign[], actions: CampaignCardActions): void {
-  const records = recordsOf<Campaign>(campaigns);
-  list.replaceChildren(...records.map((campaign) => campaignCard(campaign, actions)));
-  empty.hidden = records.length > 0;
+  placeCampaignCards(list, empty, recordsOf<Campaign>(campaigns).map((campaign) => campaignCard(campaign, actions)));
 }
 
-function campaignCard(campaign: Campaign, actions: CampaignCardActions): HTMLElement {
+/** Puts cards made beforehand with `campaignCard` in the list, with a single replace. */
+export function placeCampaignCards(list: HTMLElement, empty: HTMLElement, cards: readonly HTMLElement[]): void {
+  list.replaceChildren(...cards);
+  empty.hidden = cards.length > 0;
+}
+
+export function campaignCard(campaign: Campaign, actions: CampaignCardActions): HTMLElement {
   const id = idOf(campaign);
   const card = h(
     'button',
