@@ -59,6 +59,21 @@ test.describe('on a phone-sized window (320 × 568)', () => {
   });
 });
 
+test('Enter in the search keeps the bestiary open on what it found', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await openBestiary(page);
+  await page.locator('#monster-search').fill('goblin');
+  await expect(page.locator('#monster-count')).not.toHaveText('325 monsters');
+  const found = await page.locator('#monster-count').textContent();
+  await page.locator('#monster-search').press('Enter');
+  await expect(page.locator('#bestiary-overlay')).toBeVisible();
+  await expect(page.locator('#monster-count')).toHaveText(found ?? '');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('#monster-search')).toHaveValue('goblin');
+  await expect(page.locator('#monster-search')).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
 test('works offline once the app has been opened', async ({ page, context }) => {
   await restartOffline(page, context);
   await openBestiary(page);

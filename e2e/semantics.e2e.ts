@@ -55,6 +55,7 @@ interface Dialog {
 const DIALOGS: Dialog[] = [
   { title: '🎲 Dice Roller', reach: async () => {}, opener: '#dice-fab', field: '#dice-formula' },
   { title: 'New Campaign', reach: (page) => page.keyboard.press('2'), opener: '#new-campaign-btn', field: '#campaign-name' },
+  { title: '🐉 Add Monsters', reach: async () => {}, opener: '#init-monsters', field: '#monster-search' },
   {
     title: 'New Character',
     reach: async (page) => {

@@ -49,12 +49,14 @@ export function closeOverlay(overlay: HTMLElement): void {
   const hadFocus = active === null || active === doc.body || overlay.contains(active);
   const stack = openStack(doc);
   if (stack.includes(overlay)) stack.splice(stack.indexOf(overlay), 1);
-  overlay.hidden = true;
-  overlay.style.removeProperty('z-index');
   const opener = openers.get(overlay);
   openers.delete(overlay);
   // Back to the control that opened it, unless that one is gone (a rebuilt card) or the focus moved on.
+  // The focus moves while the overlay still shows: the page is then as it was last drawn, and
+  // focusing makes the browser work out no new style or layout before the frame does.
   if (hadFocus && opener?.isConnected) opener.focus({ preventScroll: true });
+  overlay.hidden = true;
+  overlay.style.removeProperty('z-index');
 }
 
 export function isOverlayOpen(overlay: HTMLElement): boolean {
