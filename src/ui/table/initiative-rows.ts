@@ -82,20 +82,28 @@ function conditionsOf(combatant: Combatant): readonly ActiveCondition[] {
   return Array.isArray(combatant.conditions) ? combatant.conditions : [];
 }
 
-/** One text chip per condition; a count of rounds is read out as such, as the chip shows only the number. */
+/**
+ * One text chip per condition. A turn that counts a condition down changes its chip's text alone:
+ * chips are added or taken off only as conditions are.
+ */
 function fillChips(list: HTMLElement, conditions: readonly ActiveCondition[]): void {
-  const look = conditions.map(conditionLabel).join('|');
-  if (list.dataset.shows === look) return;
-  list.dataset.shows = look;
-  list.hidden = conditions.length === 0;
-  list.replaceChildren(
-    ...conditions.map((c) =>
-      h('li', { class: 'init-chip' }, conditionLabel(c), c.rounds !== undefined && h('span', { class: 'visually-hidden' }, ` round${c.rounds === 1 ? '' : 's'} left`)),
-    ),
-  );
+  setIfChanged(list, 'hidden', conditions.length === 0);
+  while (list.children.length > conditions.length) list.lastElementChild?.remove();
+  conditions.forEach((condition, i) => fillChip(list.children[i] ?? list.appendChild(h('li', { class: 'init-chip' }, '')), condition));
 }
 
-
+/** A count of rounds is read out as such, as the chip shows only the number. */
+function fillChip(chip: Element, condition: ActiveCondition): void {
+  setText(chip.firstChild as Text, conditionLabel(condition));
+  const spoken = chip.firstElementChild;
+  if (condition.rounds === undefined) {
+    spoken?.remove();
+    return;
+  }
+  const left = ` round${condition.rounds === 1 ? '' : 's'} left`;
+  if (spoken) setText(spoken, left);
+  else chip.append(h('span', { class: 'visually-hidden' }, left));
+}
 
 function setIfChanged<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
   if (target[key] !== value) target[key] = value;
