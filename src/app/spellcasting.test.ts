@@ -46,7 +46,7 @@ const pipRows = () =>
 const pip = (level: number, n: number) => $(`#slot-rows .slot-row[data-level="${level}"] [data-pip="${n}"]`);
 const castNames = () => texts('#cast-spell-list .spell-name');
 const castHeadings = () => texts('#cast-spell-list .cast-group-heading');
-const pickerNames = () => $$('#picker-list .pick-row:not(.gone) .spell-name').map((n) => n.textContent);
+const pickerNames = () => $$('#picker-list > .pick-group:not(.gone) > .pick-row:not(.gone) .spell-name').map((n) => n.textContent);
 const pickRow = (name: string) => {
   const found = $$('#picker-list .pick-row').find((r) => r.querySelector('.spell-name')?.textContent === name);
   if (!found) throw new Error(`no row ${name}`);
@@ -201,6 +201,33 @@ describe('spells', () => {
     type('#picker-search', 'no such spell');
     expect(pickerNames()).toEqual([]);
     expect(texts('#picker-list .empty-line:not([hidden])')).toEqual(['No spells match your filters.']);
+  });
+
+  it('a keystroke draws the groups that can be on screen at once and any other changed group a frame later', async () => {
+    const { app } = openRoster(character('c1', 'Ilsa', 'Wizard', 20));
+    await openCasting('Ilsa', app, 'c1');
+    click('#add-spells-btn');
+    const groups = $$('#picker-list > .pick-group');
+    const wizard = SPELL_DATA.filter((s) => s.classes.includes('Wizard')).map((s) => s.name);
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (const query of ['fireb', '']) {
+      type('#picker-search', query);
+      if (query) expect(pickerNames()).toEqual(expect.arrayContaining(['Fireball', 'Delayed Blast Fireball']));
+      else expect(pickerNames()).toEqual(wizard);
+      expect($('#picker-count').textContent).toBe(`${pickerNames().length} spells`);
+      // Every group holding one of the first ten shown rows is drawn in this frame.
+      let before = 0;
+      for (const group of groups) {
+        if (before < 10) expect(group.classList.contains('later')).toBe(false);
+        before += group.classList.contains('gone') ? 0 : group.querySelectorAll('.pick-row:not(.gone)').length;
+      }
+      await frames();
+      expect(groups.filter((group) => group.classList.contains('later'))).toEqual([]);
+    }
+    // Clearing the query brought back rows far down the list, which waited for the frame after.
+    type('#picker-search', 'fireb');
+    type('#picker-search', '');
+    expect(groups.some((group) => group.classList.contains('later'))).toBe(true);
   });
 
   it('adds and takes out with one tap, lists by level with cantrips first, and stores the names', async () => {

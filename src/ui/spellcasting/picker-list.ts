@@ -5,11 +5,16 @@ import type { Spell } from '../../core/spells/types';
 /** Rows per group: a group scrolled out of sight is neither styled, laid out nor painted. */
 const ROWS_PER_GROUP = 10;
 
+/** A row's height (3.25rem) and the gap after it, the least a row scrolled past can take. */
+const ROW_PITCH_PX = 58;
+
 /**
  * The picker's rows: one toggle per spell of the catalogue, made on the first render and kept, in
  * catalogue order, in groups of ROWS_PER_GROUP. A render collapses the rows that do not pass (and a
- * group with none left) and marks the character's spells, touching only the rows that change; what
- * changes out of sight waits until it is scrolled to, so a keystroke costs about a screenful of rows.
+ * group with none left) and marks the character's spells, touching only the rows that change; the
+ * rows of a collapsed group are left as they are until it shows again. A keystroke's frame draws
+ * only the groups that can be on screen: any other group that changed skips its rendering until a
+ * frame later, unless the next keystroke has changed it again.
  */
 export class PickerList {
   private readonly rows: HTMLButtonElement[] = [];
@@ -19,30 +24,52 @@ export class PickerList {
   /** Shown rows per group. */
   private readonly counts: number[] = [];
   private readonly spells = new WeakMap<Element, Spell>();
+  /** Groups that skip their rendering until they are revealed. */
+  private readonly waiting = new Set<HTMLElement>();
+  private pendingReveal = 0;
   private emptyLine: HTMLElement | null = null;
+  /** How far the dialog is scrolled, as its scroll events tell: asking it would lay it out. */
+  private scrolled = 0;
 
   constructor(
     readonly list: HTMLElement,
     private readonly catalogue: readonly Spell[],
-  ) {}
+  ) {
+    const scroller = list.closest('.overlay-panel');
+    scroller?.addEventListener('scroll', () => (this.scrolled = scroller.scrollTop), { passive: true });
+  }
 
   render(spells: readonly Spell[], chosen: ReadonlySet<string>, empty: string): void {
     if (this.rows.length === 0) this.build();
+    const win = this.list.ownerDocument.defaultView;
+    if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
+    this.pendingReveal = 0;
     const passing = new Set(spells);
+    // The shown rows from the top of the list that can be on screen: a group fills the dialog below
+    // its search field and filters, and every row scrolled past adds one.
+    const screenful = ROWS_PER_GROUP + Math.ceil(this.scrolled / ROW_PITCH_PX);
+    let before = 0;
     this.groups.forEach((group, k) => {
+      const from = k * ROWS_PER_GROUP;
+      const to = Math.min(from + ROWS_PER_GROUP, this.rows.length);
       let count = 0;
-      for (let i = k * ROWS_PER_GROUP; i < Math.min((k + 1) * ROWS_PER_GROUP, this.rows.length); i++) {
-        const spell = this.catalogue[i] as Spell;
-        const show = passing.has(spell);
-        if (this.shown[i] !== show) {
-          this.shown[i] = show;
-          (this.rows[i] as HTMLButtonElement).classList.toggle('gone', !show);
-        }
-        if (show) {
-          count++;
-          this.mark(i, chosen.has(spell.name));
+      for (let i = from; i < to; i++) if (passing.has(this.catalogue[i] as Spell)) count++;
+      let changed = this.counts[k] !== count;
+      if (count > 0) {
+        for (let i = from; i < to; i++) {
+          const spell = this.catalogue[i] as Spell;
+          const show = passing.has(spell);
+          if (this.shown[i] !== show) {
+            this.shown[i] = show;
+            (this.rows[i] as HTMLButtonElement).classList.toggle('gone', !show);
+            changed = true;
+          }
+          if (show && this.mark(i, chosen.has(spell.name))) changed = true;
         }
       }
+      if (before < screenful) this.reveal(group);
+      else if (changed) this.wait(group);
+      before += count;
       if (this.counts[k] === count) return;
       if ((this.counts[k] === 0) !== (count === 0)) group.classList.toggle('gone', count === 0);
       this.counts[k] = count;
@@ -50,6 +77,14 @@ export class PickerList {
     });
     if (!this.emptyLine) this.list.append((this.emptyLine = h('p', { class: 'empty-line' }, empty)));
     this.emptyLine.hidden = spells.length > 0;
+    if (this.waiting.size && win) {
+      this.pendingReveal = win.requestAnimationFrame(() => {
+        this.pendingReveal = win.requestAnimationFrame(() => {
+          this.pendingReveal = 0;
+          for (const group of this.waiting) this.reveal(group);
+        });
+      });
+    }
   }
 
   private build(): void {
@@ -79,12 +114,24 @@ export class PickerList {
     this.list.replaceChildren(...this.groups);
   }
 
-  private mark(i: number, chosen: boolean): void {
-    if (this.chosen[i] === chosen) return;
+  private wait(group: HTMLElement): void {
+    if (this.waiting.has(group)) return;
+    group.classList.add('later');
+    this.waiting.add(group);
+  }
+
+  private reveal(group: HTMLElement): void {
+    if (this.waiting.delete(group)) group.classList.remove('later');
+  }
+
+  /** Shows a row as chosen or not; tells whether it changed. */
+  private mark(i: number, chosen: boolean): boolean {
+    if (this.chosen[i] === chosen) return false;
     this.chosen[i] = chosen;
     const row = this.rows[i] as HTMLButtonElement;
     row.setAttribute('aria-pressed', String(chosen));
     (row.lastElementChild as HTMLElement).textContent = chosen ? '✓' : '+';
+    return true;
   }
 
   /** Shows one row's spell as chosen or not, after a tap on it. */
