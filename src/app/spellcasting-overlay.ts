@@ -103,11 +103,12 @@ export function renderSpellcasting(app: BrassbellApp): void {
   if (isOverlayOpen(els.picker)) app.renderSpellPicker();
 }
 
-function renderSlots(app: BrassbellApp, character: Character): void {
+/** Draws the slots; `changedLevel` is the one level whose spent count alone changed, if so. */
+function renderSlots(app: BrassbellApp, character: Character, changedLevel?: number): void {
   const els = app.spellcastingEls;
   const state = slotState(character);
   setText(els.kind, kindName(state));
-  renderSlotRows(els.slots, state);
+  renderSlotRows(els.slots, state, changedLevel);
   els.shortRest.hidden = state.kind !== 'pact';
 }
 
@@ -117,16 +118,19 @@ function renderCharacterSpells(app: BrassbellApp, character: Character): void {
   renderCastSpellList(app.spellcastingEls.list, names, spells ? groupSpells(names, spells) : catalogueWait(app), app.spellFavorites);
 }
 
-/** A change to the open character's slots, drawn at once and stored after the frame that shows it. */
-function changeSlots(app: BrassbellApp, change: (character: Character) => boolean): void {
+/**
+ * A change to the open character's slots, drawn at once and stored after the frame that shows it;
+ * one that changes only what is spent at one level (a pip tap) names it, and only its row is drawn.
+ */
+function changeSlots(app: BrassbellApp, change: (character: Character) => boolean, changedLevel?: number): void {
   const character = spellcastingCharacter(app);
   if (!character || !change(character)) return;
-  renderSlots(app, character);
+  renderSlots(app, character, changedLevel);
   persistCampaigns(app, '');
 }
 
 export function tapSlotPip(app: BrassbellApp, level: number, pip: number): void {
-  changeSlots(app, (c) => tapPip(c, level, pip));
+  changeSlots(app, (c) => tapPip(c, level, pip), level);
 }
 
 export function changeSlotMax(app: BrassbellApp, level: number, delta: number): void {

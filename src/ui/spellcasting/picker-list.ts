@@ -21,8 +21,9 @@ export class PickerList {
   private readonly shown: boolean[] = [];
   private readonly chosen: boolean[] = [];
   private readonly groups: HTMLElement[] = [];
-  /** Shown rows per group. */
+  /** Shown rows per group, and the count each group's placeholder height was last given. */
   private readonly counts: number[] = [];
+  private readonly sizes: number[] = [];
   private readonly spells = new WeakMap<Element, Spell>();
   /** Groups that skip their rendering until they are revealed. */
   private readonly waiting = new Set<HTMLElement>();
@@ -73,7 +74,11 @@ export class PickerList {
       if (this.counts[k] === count) return;
       if ((this.counts[k] === 0) !== (count === 0)) group.classList.toggle('gone', count === 0);
       this.counts[k] = count;
-      group.style.setProperty('--rows', String(count));
+      // A collapsed group takes no room whatever its count says, and keeps the last one it showed.
+      if (count > 0 && this.sizes[k] !== count) {
+        this.sizes[k] = count;
+        group.style.setProperty('--rows', String(count));
+      }
     });
     if (!this.emptyLine) this.list.append((this.emptyLine = h('p', { class: 'empty-line' }, empty)));
     this.emptyLine.hidden = spells.length > 0;
@@ -110,6 +115,7 @@ export class PickerList {
       group.style.setProperty('--rows', String(rows.length));
       this.groups.push(group);
       this.counts.push(rows.length);
+      this.sizes.push(rows.length);
     }
     this.list.replaceChildren(...this.groups);
   }

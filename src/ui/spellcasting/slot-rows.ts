@@ -18,8 +18,10 @@ const builtFor = new WeakMap<HTMLElement, string>();
  * One row per spell level with slots (every level for Custom, with its "−" and "+"), one pip per
  * slot. Pips 1…spent are the spent ones. The rows carry `data-level` and the pips `data-pip`, and
  * the steppers `data-step`, so that one listener on the container serves them all.
+ * `changed` names the one spell level whose spent count changed (a pip tap), when that is all that
+ * did: only its row is painted then, unless the rows had to be built anew.
  */
-export function renderSlotRows(container: HTMLElement, state: SlotState): void {
+export function renderSlotRows(container: HTMLElement, state: SlotState, changed?: number): void {
   const key = `${state.kind}:${state.max.join()}`;
   if (builtFor.get(container) !== key) {
     builtFor.set(container, key);
@@ -27,8 +29,10 @@ export function renderSlotRows(container: HTMLElement, state: SlotState): void {
     container.replaceChildren(...buildRows(state));
     // A "−" or "+" changes the rows; the focus stays on the same control of the new ones.
     if (focused) container.querySelector<HTMLElement>(focused)?.focus();
+    changed = undefined;
   }
-  for (const row of container.querySelectorAll<HTMLElement>('.slot-row')) paintRow(row, state);
+  const rows = container.querySelectorAll<HTMLElement>(changed === undefined ? '.slot-row' : `.slot-row[data-level="${changed}"]`);
+  for (const row of rows) paintRow(row, state);
 }
 
 /** A selector for the focused control of the rows, to find it again once they are rebuilt. */
