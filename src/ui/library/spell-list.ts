@@ -1,6 +1,7 @@
 import { h } from '../../app/dom';
 import type { Spell } from '../../core/spells/types';
 import { buildSpellCard, favButtonOf, paintFavButton, setCardOpen, toggleSpellCard } from './spell-cards';
+import { LaterGroups } from '../later-groups';
 
 /** Cards per group: the first group fills a phone screen below the search field and selectors. */
 export const CARDS_PER_GROUP = 10;
@@ -27,13 +28,11 @@ export class SpellCardList {
   private readonly counts: number[] = [];
   /** The placeholder count written on each group; '' for a full one. */
   private readonly sizes: string[] = [];
-  /** Groups that skip their rendering until they are revealed. */
-  private readonly waiting = new Set<HTMLElement>();
+  private readonly later: LaterGroups;
   private readonly open = new Set<HTMLElement>();
   private readonly unfolded = new Set<HTMLElement>();
   private readonly starred = new WeakMap<HTMLElement, boolean>();
   private emptyLine: HTMLElement | null = null;
-  private pendingReveal = 0;
   /** The spells of the last render, in their order. */
   private last: readonly Spell[] | null = null;
 
@@ -46,13 +45,12 @@ export class SpellCardList {
     private readonly catalogue: () => readonly Spell[],
   ) {
     const win = list.ownerDocument.defaultView;
+    this.later = new LaterGroups(win);
     win?.addEventListener('scroll', () => (this.scrolled = win.scrollY), { passive: true });
   }
 
   render(spells: readonly Spell[], favorites: ReadonlySet<string>, empty: string): void {
-    const win = this.list.ownerDocument.defaultView;
-    if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
-    this.pendingReveal = 0;
+    this.later.cancel();
     while (this.buildGroup(favorites));
     for (const card of this.open) setCardOpen(card, false);
     this.open.clear();
@@ -65,17 +63,8 @@ export class SpellCardList {
     }
     this.last = spells.slice();
     this.showEmpty(spells.length === 0, empty);
-    // The frame that answers a keystroke draws only what shows on screen; groups further down that
-    // changed become ready for scrolling a frame later, unless the next keystroke has already
-    // changed them again. In a hidden panel they wait for the render that shows it.
-    if (this.waiting.size && win && !this.list.closest('[hidden]')) {
-      this.pendingReveal = win.requestAnimationFrame(() => {
-        this.pendingReveal = win.requestAnimationFrame(() => {
-          this.pendingReveal = 0;
-          for (const group of this.waiting) this.reveal(group);
-        });
-      });
-    }
+    // In a hidden panel the groups left for later wait for the render that shows it.
+    if (!this.list.closest('[hidden]')) this.later.revealAfterFrame();
   }
 
   /** Whether every card of the catalogue is made. */
@@ -110,7 +99,7 @@ export class SpellCardList {
     drawn.set(this.drawn);
     this.drawn = drawn;
     this.size(k);
-    if (k > 0) this.wait(group);
+    if (k > 0) this.later.wait(group);
     this.list.insertBefore(group, this.emptyLine);
     if (!this.complete) return true;
     this.last = catalogue;
@@ -151,8 +140,8 @@ export class SpellCardList {
           this.cards[i]!.classList.toggle('gone', next[i] === 0);
         }
       }
-      if (before < screenful) this.reveal(group);
-      else if (changed) this.wait(group);
+      if (before < screenful) this.later.reveal(group);
+      else if (changed) this.later.wait(group);
       before += count;
       if (collapses) group.classList.toggle('gone', count === 0);
       this.counts[k] = count;
@@ -169,8 +158,8 @@ export class SpellCardList {
     const screenful = this.screenful();
     let before = 0;
     this.groups.forEach((group, k) => {
-      if (before >= screenful) this.wait(group);
-      else this.reveal(group);
+      if (before >= screenful) this.later.wait(group);
+      else this.later.reveal(group);
       before += this.counts[k]!;
     });
   }
@@ -182,16 +171,6 @@ export class SpellCardList {
    */
   private screenful(): number {
     return CARDS_PER_GROUP + Math.ceil(this.scrolled / 56);
-  }
-
-  private wait(group: HTMLElement): void {
-    if (this.waiting.has(group)) return;
-    group.classList.add('later');
-    this.waiting.add(group);
-  }
-
-  private reveal(group: HTMLElement): void {
-    if (this.waiting.delete(group)) group.classList.remove('later');
   }
 
   /** A group's placeholder height follows its number of shown cards; a full group has the default. */

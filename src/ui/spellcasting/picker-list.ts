@@ -1,6 +1,7 @@
 import { h } from '../../app/dom';
 import { levelBadge, schoolStyle, spellMeta } from '../../core/spells/spell-labels';
 import type { Spell } from '../../core/spells/types';
+import { LaterGroups } from '../later-groups';
 
 /** Rows per group: a group scrolled out of sight is neither styled, laid out nor painted. */
 const ROWS_PER_GROUP = 10;
@@ -25,9 +26,7 @@ export class PickerList {
   private readonly counts: number[] = [];
   private readonly sizes: number[] = [];
   private readonly spells = new WeakMap<Element, Spell>();
-  /** Groups that skip their rendering until they are revealed. */
-  private readonly waiting = new Set<HTMLElement>();
-  private pendingReveal = 0;
+  private readonly later: LaterGroups;
   private emptyLine: HTMLElement | null = null;
   /** How far the dialog is scrolled, as its scroll events tell: asking it would lay it out. */
   private scrolled = 0;
@@ -36,15 +35,14 @@ export class PickerList {
     readonly list: HTMLElement,
     private readonly catalogue: readonly Spell[],
   ) {
+    this.later = new LaterGroups(list.ownerDocument.defaultView);
     const scroller = list.closest('.overlay-panel');
     scroller?.addEventListener('scroll', () => (this.scrolled = scroller.scrollTop), { passive: true });
   }
 
   render(spells: readonly Spell[], chosen: ReadonlySet<string>, empty: string): void {
     if (this.rows.length === 0) this.build();
-    const win = this.list.ownerDocument.defaultView;
-    if (this.pendingReveal) win?.cancelAnimationFrame(this.pendingReveal);
-    this.pendingReveal = 0;
+    this.later.cancel();
     const passing = new Set(spells);
     // The shown rows from the top of the list that can be on screen: a group fills the dialog below
     // its search field and filters, and every row scrolled past adds one.
@@ -68,8 +66,8 @@ export class PickerList {
           if (show && this.mark(i, chosen.has(spell.name))) changed = true;
         }
       }
-      if (before < screenful) this.reveal(group);
-      else if (changed) this.wait(group);
+      if (before < screenful) this.later.reveal(group);
+      else if (changed) this.later.wait(group);
       before += count;
       if (this.counts[k] === count) return;
       if ((this.counts[k] === 0) !== (count === 0)) group.classList.toggle('gone', count === 0);
@@ -82,14 +80,7 @@ export class PickerList {
     });
     if (!this.emptyLine) this.list.append((this.emptyLine = h('p', { class: 'empty-line' }, empty)));
     this.emptyLine.hidden = spells.length > 0;
-    if (this.waiting.size && win) {
-      this.pendingReveal = win.requestAnimationFrame(() => {
-        this.pendingReveal = win.requestAnimationFrame(() => {
-          this.pendingReveal = 0;
-          for (const group of this.waiting) this.reveal(group);
-        });
-      });
-    }
+    this.later.revealAfterFrame();
   }
 
   private build(): void {
@@ -118,16 +109,6 @@ export class PickerList {
       this.sizes.push(rows.length);
     }
     this.list.replaceChildren(...this.groups);
-  }
-
-  private wait(group: HTMLElement): void {
-    if (this.waiting.has(group)) return;
-    group.classList.add('later');
-    this.waiting.add(group);
-  }
-
-  private reveal(group: HTMLElement): void {
-    if (this.waiting.delete(group)) group.classList.remove('later');
   }
 
   /** Shows a row as chosen or not; tells whether it changed. */
