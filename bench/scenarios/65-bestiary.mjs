@@ -60,11 +60,12 @@ export default [
     budget: { median: 16 },
     runs: 30,
     setup: fightOfTwenty,
-    // The goblins of the last run go, and the Goblin's block opens again with a count of 8.
+    // The goblins of the last run go, all in one undo: removing them one by one would leave eight
+    // toasts per run, dozens on screen, animating through the measured frames. Then the Goblin's
+    // block opens again with a count of 8.
     before: `() => {
-      for (const row of [...document.querySelectorAll('#init-list .init-row')]) {
-        if (row.querySelector('.init-name').textContent.startsWith('Goblin')) row.querySelector('[data-act="remove"]').click();
-      }
+      const goblins = [...document.querySelectorAll('#init-list .init-name')].some((name) => name.textContent.startsWith('Goblin'));
+      if (goblins) document.getElementById('init-undo').click();
       document.getElementById('init-monsters').click();
       const goblin = [...document.querySelectorAll('#monster-list .monster-entry')].find((e) => e.querySelector('.monster-name').textContent === 'Goblin');
       goblin.click();
