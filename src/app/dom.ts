@@ -19,9 +19,16 @@ export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = 
   return el;
 }
 
-/** Writes a text only when it differs: rewriting an identical one still replaces its node and lays it out again. */
+/**
+ * Writes a text only when it differs: rewriting an identical one still replaces its node and lays it
+ * out again. A lone text node takes the new text itself, which the browser lays out as a changed text
+ * instead of taking one node out and building another.
+ */
 export function setText(el: Node, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
+  if (el.textContent === text) return;
+  const only = el.firstChild;
+  if (only instanceof Text && only === el.lastChild) only.data = text;
+  else el.textContent = text;
 }
 
 export function clear(el: Element): void {
