@@ -132,6 +132,20 @@ describe('conditions in the sheet', () => {
     expect($$('#toasts .toast-info')).toHaveLength(1);
   });
 
+  it('keeps each chip\'s spoken rounds with its own condition as conditions come and go', () => {
+    boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    type('#sheet-rounds', '2');
+    click(toggle('Poisoned'));
+    click(toggle('Concentrating'));
+    click(toggle('Poisoned'));
+    type('#sheet-rounds', '1');
+    click(toggle('Prone'));
+    const spoken = [...row('Orc').querySelectorAll('.init-chip')].map((chip) => chip.textContent);
+    expect(spoken).toEqual(['Concentrating', 'Prone 1 round left']);
+  });
+
   it.each(['0', '100', '1.5'])('refuses %j rounds with a toast and sets nothing', (rounds) => {
     const { app } = boot();
     add('Orc', '20', '12');
