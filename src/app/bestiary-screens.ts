@@ -32,7 +32,7 @@ export function setUpScreens(app: BrassbellApp): void {
   for (const cr of challengeRatings(MONSTER_DATA)) els.cr.append(new Option(`CR ${crLabel(cr)}`, String(cr)));
   // The filters are a form of their own, so that focusing the search makes the browser look over
   // these two fields and not every field of the page that belongs to no form. Enter has nothing to send.
-  els.filters.addEventListener('submit', (event) => event.preventDefault());
+  els.search.form?.addEventListener('submit', (event) => event.preventDefault());
   els.search.addEventListener('input', () => {
     state.monsterQuery = els.search.value;
     app.renderMonsterList();

@@ -11,7 +11,6 @@ export interface BestiaryElements {
   overlay: HTMLElement;
   loading: HTMLElement;
   browse: HTMLElement;
-  filters: HTMLFormElement;
   search: HTMLInputElement;
   cr: HTMLSelectElement;
   count: HTMLElement;
@@ -52,7 +51,6 @@ export function findBestiaryElements(doc: Document): BestiaryElements {
     overlay: byId('bestiary-overlay', doc),
     loading: byId('bestiary-loading', doc),
     browse: byId('bestiary-browse', doc),
-    filters: byId<HTMLFormElement>('monster-filters', doc),
     search: byId<HTMLInputElement>('monster-search', doc),
     cr: byId<HTMLSelectElement>('monster-cr', doc),
     count: byId('monster-count', doc),
