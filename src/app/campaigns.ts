@@ -36,11 +36,11 @@ export interface CampaignElements {
 
 export const DELETE_CAMPAIGN_QUESTION = 'Delete this campaign and all its characters?';
 
-/** Apps whose campaign list changed while it was hidden; it is rebuilt when it shows again. */
-const staleLists = new WeakSet<BrassbellApp>();
-
-/** The newest making of a hidden list in idle moments, per app: an older one stops. */
-const listsInTheMaking = new WeakMap<BrassbellApp, object>();
+/**
+ * Apps whose campaign list changed while it was hidden, each with the newest making of it in idle
+ * moments (an older one stops); the list is rebuilt at once when it shows before that is done.
+ */
+const staleLists = new WeakMap<BrassbellApp, object>();
 
 /** Cards made in one idle step. */
 const CARDS_PER_STEP = 10;
@@ -182,48 +182,35 @@ export function switchLibTab(app: BrassbellApp, tabName: string): void {
   app.renderSpellList();
 }
 
+/**
+ * A shown list is built at once. A hidden one would cost the tap that shows it, so it is made in
+ * idle moments, a group of cards at a time, and put in place whole; a list that shows meanwhile is
+ * built then, and a change to the campaigns starts the making again.
+ */
 export function renderCampaignList(app: BrassbellApp): void {
   const els = app.campaignEls;
-  // A list nobody sees is not worth a frame: a hidden list is built when it shows again.
-  if (!listShown(app)) {
-    staleLists.add(app);
-    makeListInIdleTime(app);
+  const actions: CampaignCardActions = { open: (id) => app.openCampaign(id), remove: (id) => app.deleteCampaign(id) };
+  if (listShown(app)) {
+    staleLists.delete(app);
+    buildCampaignCards(els.list, els.listEmpty, app.campaigns, actions);
     return;
   }
-  staleLists.delete(app);
-  buildCampaignCards(els.list, els.listEmpty, app.campaigns, cardActions(app));
+  const making = {};
+  staleLists.set(app, making);
+  const records = recordsOf<Campaign>(app.campaigns);
+  const cards: HTMLElement[] = [];
+  app.platform.idle(() => {
+    if (staleLists.get(app) !== making) return false;
+    for (const campaign of records.slice(cards.length, cards.length + CARDS_PER_STEP)) cards.push(campaignCard(campaign, actions));
+    if (cards.length < records.length) return true;
+    staleLists.delete(app);
+    placeCampaignCards(els.list, els.listEmpty, cards);
+    return false;
+  });
 }
 
 function listShown(app: BrassbellApp): boolean {
   return !app.campaignEls.listPanel.hidden && !app.campaignEls.libraryView.hidden;
-}
-
-function cardActions(app: BrassbellApp): CampaignCardActions {
-  return {
-    open: (id) => app.openCampaign(id),
-    remove: (id) => app.deleteCampaign(id),
-  };
-}
-
-/**
- * A long hidden list would cost the tap that shows it, so it is made in idle moments, a group of
- * cards at a time, and put in place whole. A list that shows meanwhile is built at once, and a
- * change to the campaigns starts the making again.
- */
-function makeListInIdleTime(app: BrassbellApp): void {
-  const making = {};
-  listsInTheMaking.set(app, making);
-  const records = recordsOf<Campaign>(app.campaigns);
-  const actions = cardActions(app);
-  const cards: HTMLElement[] = [];
-  app.platform.idle(() => {
-    if (listsInTheMaking.get(app) !== making || !staleLists.has(app)) return false;
-    for (const campaign of records.slice(cards.length, cards.length + CARDS_PER_STEP)) cards.push(campaignCard(campaign, actions));
-    if (cards.length < records.length) return true;
-    placeCampaignCards(app.campaignEls.list, app.campaignEls.listEmpty, cards);
-    staleLists.delete(app);
-    return false;
-  });
 }
 
 /** The Library has just shown: a campaign list that is not ready yet is built now. */
