@@ -1,6 +1,7 @@
 // The bestiary's handlers and renderers, which come with its chunk: none of them can run before it has loaded.
 import type { BrassbellApp } from './app';
-import { setText } from './dom';
+import { byId, setText } from './dom';
+import type { BestiaryElements } from './bestiary';
 import { closeOverlay } from './overlays';
 import { recordRoll } from './dice';
 import { changeTracker } from './initiative';
@@ -15,20 +16,59 @@ import { buildStatBlock, statRollAt } from '../ui/bestiary/stat-block';
 import { MonsterList } from '../ui/bestiary/monster-list';
 import type { MonsterSearch } from '../core/bestiary/search';
 
-/** What the chunk builds once it is there: the search over the catalogue and the list. */
+/** The controls of the list and the stat block, which only the chunk's handlers touch. */
+interface ScreenElements extends BestiaryElements {
+  cr: HTMLSelectElement;
+  count: HTMLElement;
+  list: HTMLElement;
+  back: HTMLElement;
+  block: HTMLElement;
+  less: HTMLButtonElement;
+  amount: HTMLElement;
+  more: HTMLButtonElement;
+  rollHp: HTMLElement;
+  add: HTMLElement;
+}
+
+function findScreenElements(app: BrassbellApp): ScreenElements {
+  const doc = app.doc;
+  return {
+    ...app.bestiaryEls,
+    cr: byId<HTMLSelectElement>('monster-cr', doc),
+    count: byId('monster-count', doc),
+    list: byId('monster-list', doc),
+    back: byId('monster-back', doc),
+    block: byId('monster-block', doc),
+    less: byId<HTMLButtonElement>('monster-less', doc),
+    amount: byId('monster-amount', doc),
+    more: byId<HTMLButtonElement>('monster-more', doc),
+    rollHp: byId('monster-roll-hp', doc),
+    add: byId('monster-add', doc),
+  };
+}
+
+/** What the chunk builds once it is there: the search over the catalogue, the list and the controls. */
 interface Screens {
   search: MonsterSearch;
   list: MonsterList;
+  els: ScreenElements;
 }
 
 const screensOf = new WeakMap<BrassbellApp, Screens>();
 
+/** The controls, found when the chunk first loaded: nothing that uses them can run before. */
+function screenElements(app: BrassbellApp): ScreenElements {
+  const screens = screensOf.get(app);
+  if (!screens) throw new Error('The bestiary is not set up');
+  return screens.els;
+}
+
 /** Builds the list and binds the controls, once per app, when the chunk has first loaded. */
 export function setUpScreens(app: BrassbellApp): void {
   if (screensOf.has(app)) return;
-  const els = app.bestiaryEls;
+  const els = findScreenElements(app);
   const state = app.bestiary;
-  screensOf.set(app, { search: createMonsterSearch(MONSTER_DATA), list: new MonsterList(els.list, MONSTER_DATA) });
+  screensOf.set(app, { search: createMonsterSearch(MONSTER_DATA), list: new MonsterList(els.list, MONSTER_DATA), els });
   for (const cr of challengeRatings(MONSTER_DATA)) els.cr.append(new Option(`CR ${crLabel(cr)}`, String(cr)));
   // The filters are a form of their own, so that focusing the search makes the browser look over
   // these two fields and not every field of the page that belongs to no form. Enter has nothing to send.
@@ -72,7 +112,7 @@ export function renderMonsterList(app: BrassbellApp): void {
   if (!screens) return;
   const state = app.bestiary;
   const found = screens.search({ query: state.monsterQuery, cr: state.monsterFilterCr });
-  setText(app.bestiaryEls.count, monsterCount(found.length));
+  setText(screens.els.count, monsterCount(found.length));
   screens.list.render(found);
 }
 
@@ -87,7 +127,7 @@ export function showList(app: BrassbellApp, focusEntry = true): void {
 
 /** Shows a monster's stat block with the count back at 1. */
 export function showMonster(app: BrassbellApp, monster: Monster): void {
-  const els = app.bestiaryEls;
+  const els = screenElements(app);
   app.bestiary.selected = monster;
   els.block.replaceChildren(buildStatBlock(monster));
   setAddCount(app, 1);
@@ -98,7 +138,7 @@ export function showMonster(app: BrassbellApp, monster: Monster): void {
 }
 
 function setAddCount(app: BrassbellApp, count: number): void {
-  const els = app.bestiaryEls;
+  const els = screenElements(app);
   const value = Math.min(MAX_ADD, Math.max(1, count));
   app.bestiary.addCount = value;
   setText(els.amount, String(value));

@@ -6,23 +6,14 @@ import type { Monster } from '../core/bestiary/types';
 /** The bestiary's chunk: its catalogue, screens and handlers. */
 export type BestiaryChunk = typeof import('../ui/bestiary/index');
 
+/** The bestiary's controls that the first load needs; its chunk finds the rest. */
 export interface BestiaryElements {
   open: HTMLElement;
   overlay: HTMLElement;
   loading: HTMLElement;
   browse: HTMLElement;
   search: HTMLInputElement;
-  cr: HTMLSelectElement;
-  count: HTMLElement;
-  list: HTMLElement;
   detail: HTMLElement;
-  back: HTMLElement;
-  block: HTMLElement;
-  less: HTMLButtonElement;
-  amount: HTMLElement;
-  more: HTMLButtonElement;
-  rollHp: HTMLElement;
-  add: HTMLElement;
   /** The stat block in the sheet of a combatant added from the bestiary. */
   sheetBlock: HTMLElement;
 }
@@ -52,17 +43,7 @@ export function findBestiaryElements(doc: Document): BestiaryElements {
     loading: byId('bestiary-loading', doc),
     browse: byId('bestiary-browse', doc),
     search: byId<HTMLInputElement>('monster-search', doc),
-    cr: byId<HTMLSelectElement>('monster-cr', doc),
-    count: byId('monster-count', doc),
-    list: byId('monster-list', doc),
     detail: byId('bestiary-detail', doc),
-    back: byId('monster-back', doc),
-    block: byId('monster-block', doc),
-    less: byId<HTMLButtonElement>('monster-less', doc),
-    amount: byId('monster-amount', doc),
-    more: byId<HTMLButtonElement>('monster-more', doc),
-    rollHp: byId('monster-roll-hp', doc),
-    add: byId('monster-add', doc),
     sheetBlock: byId('sheet-monster', doc),
   };
 }

@@ -1,7 +1,7 @@
 import '../styles/spellcasting.css';
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { setText } from './dom';
+import { byId, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import { spellcastingCharacter } from './spellcasting';
 import { LOADING_SPELLS, NO_SPELLS, searchOf, SPELLS_FAILED } from './spells';
@@ -33,10 +33,56 @@ function catalogueWait(app: BrassbellApp): CatalogueWait {
   return { text: failed ? SPELLS_FAILED : LOADING_SPELLS, retry: failed };
 }
 
+/** The controls of the overlay and its picker, which only the chunk's handlers touch. */
+interface OverlayElements {
+  overlay: HTMLElement;
+  title: HTMLElement;
+  kind: HTMLElement;
+  slots: HTMLElement;
+  longRest: HTMLElement;
+  shortRest: HTMLElement;
+  addButton: HTMLElement;
+  list: HTMLElement;
+  picker: HTMLElement;
+  pickerSearch: HTMLInputElement;
+  pickerClass: HTMLSelectElement;
+  pickerLevel: HTMLSelectElement;
+  pickerCount: HTMLElement;
+  pickerList: HTMLElement;
+}
+
+const elements = new WeakMap<BrassbellApp, OverlayElements>();
+
+/** The controls, looked up the first time the chunk's code needs them. */
+function elementsOf(app: BrassbellApp): OverlayElements {
+  let els = elements.get(app);
+  if (!els) {
+    const doc = app.doc;
+    els = {
+      overlay: app.spellcastingEls.overlay,
+      title: byId('spellcasting-title', doc),
+      kind: byId('slots-kind', doc),
+      slots: byId('slot-rows', doc),
+      longRest: byId('long-rest-btn', doc),
+      shortRest: byId('short-rest-btn', doc),
+      addButton: byId('add-spells-btn', doc),
+      list: byId('cast-spell-list', doc),
+      picker: byId('spell-picker-overlay', doc),
+      pickerSearch: byId<HTMLInputElement>('picker-search', doc),
+      pickerClass: byId<HTMLSelectElement>('picker-class', doc),
+      pickerLevel: byId<HTMLSelectElement>('picker-level', doc),
+      pickerCount: byId('picker-count', doc),
+      pickerList: byId('picker-list', doc),
+    };
+    elements.set(app, els);
+  }
+  return els;
+}
+
 const pickers = new WeakMap<HTMLElement, { catalogue: readonly Spell[]; list: PickerList }>();
 
 export function bindSpellcastingOverlay(app: BrassbellApp): void {
-  const els = app.spellcastingEls;
+  const els = elementsOf(app);
   // The picker offers the browser's classes and levels; its level selector starts with the castable ones.
   for (const option of app.spellEls.cls.options) els.pickerClass.append(option.cloneNode(true));
   for (const option of app.spellEls.level.options) els.pickerLevel.append(option.cloneNode(true));
@@ -84,13 +130,13 @@ export function showSpellcasting(app: BrassbellApp): void {
   if (!spellcastingCharacter(app)) return;
   app.renderSpellcasting();
   // The dialog takes the focus, as every overlay does; it has no field, so its close button has it.
-  const overlay = app.spellcastingEls.overlay;
+  const overlay = elementsOf(app).overlay;
   openOverlay(overlay, overlay.querySelector<HTMLElement>('[data-close]'));
 }
 
 /** Draws the open overlay from the record; closes it (and the picker) once the character is gone. */
 export function renderSpellcasting(app: BrassbellApp): void {
-  const els = app.spellcastingEls;
+  const els = elementsOf(app);
   const character = spellcastingCharacter(app);
   if (!character) {
     closeOverlay(els.picker);
@@ -105,7 +151,7 @@ export function renderSpellcasting(app: BrassbellApp): void {
 
 /** Draws the slots; `changedLevel` is the one level whose spent count alone changed, if so. */
 function renderSlots(app: BrassbellApp, character: Character, changedLevel?: number): void {
-  const els = app.spellcastingEls;
+  const els = elementsOf(app);
   const state = slotState(character);
   setText(els.kind, kindName(state));
   renderSlotRows(els.slots, state, changedLevel);
@@ -115,7 +161,7 @@ function renderSlots(app: BrassbellApp, character: Character, changedLevel?: num
 function renderCharacterSpells(app: BrassbellApp, character: Character): void {
   const names = spellNames(character);
   const spells = catalogue(app);
-  renderCastSpellList(app.spellcastingEls.list, names, spells ? groupSpells(names, spells) : catalogueWait(app), app.spellFavorites);
+  renderCastSpellList(elementsOf(app).list, names, spells ? groupSpells(names, spells) : catalogueWait(app), app.spellFavorites);
 }
 
 /**
@@ -148,7 +194,7 @@ export function takeShortRest(app: BrassbellApp): void {
 export function openSpellPicker(app: BrassbellApp): void {
   const character = spellcastingCharacter(app);
   if (!character) return;
-  const els = app.spellcastingEls;
+  const els = elementsOf(app);
   app.pickerFilters = pickerStart(character.class);
   els.pickerSearch.value = app.pickerFilters.query;
   els.pickerClass.value = app.pickerFilters.cls;
@@ -158,7 +204,7 @@ export function openSpellPicker(app: BrassbellApp): void {
 }
 
 export function renderSpellPicker(app: BrassbellApp): void {
-  const els = app.spellcastingEls;
+  const els = elementsOf(app);
   const character = spellcastingCharacter(app);
   const spells = catalogue(app);
   if (!character) return;
@@ -179,7 +225,7 @@ export function toggleCharacterSpell(app: BrassbellApp, name: string): void {
   if (!character) return;
   const chosen = toggleSpell(character, name);
   const spell = catalogue(app)?.find((s) => s.name === name);
-  if (spell) pickers.get(app.spellcastingEls.pickerList)?.list.markSpell(spell, chosen);
+  if (spell) pickers.get(elementsOf(app).pickerList)?.list.markSpell(spell, chosen);
   renderCharacterSpells(app, character);
   persistCampaigns(app, '');
 }

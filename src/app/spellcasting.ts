@@ -12,43 +12,16 @@ import type { Character } from '../core/campaigns/types';
 
 type Overlay = typeof import('./spellcasting-overlay');
 
+/** The overlay itself; its chunk finds the controls inside it. */
 export interface SpellcastingElements {
   overlay: HTMLElement;
-  title: HTMLElement;
-  kind: HTMLElement;
-  slots: HTMLElement;
-  longRest: HTMLElement;
-  shortRest: HTMLElement;
-  addButton: HTMLElement;
-  list: HTMLElement;
-  picker: HTMLElement;
-  pickerSearch: HTMLInputElement;
-  pickerClass: HTMLSelectElement;
-  pickerLevel: HTMLSelectElement;
-  pickerCount: HTMLElement;
-  pickerList: HTMLElement;
 }
 
 const loaded = new WeakMap<BrassbellApp, Overlay>();
 const loading = new WeakMap<BrassbellApp, Promise<Overlay | undefined>>();
 
 export function findSpellcastingElements(doc: Document): SpellcastingElements {
-  return {
-    overlay: byId('spellcasting-overlay', doc),
-    title: byId('spellcasting-title', doc),
-    kind: byId('slots-kind', doc),
-    slots: byId('slot-rows', doc),
-    longRest: byId('long-rest-btn', doc),
-    shortRest: byId('short-rest-btn', doc),
-    addButton: byId('add-spells-btn', doc),
-    list: byId('cast-spell-list', doc),
-    picker: byId('spell-picker-overlay', doc),
-    pickerSearch: byId<HTMLInputElement>('picker-search', doc),
-    pickerClass: byId<HTMLSelectElement>('picker-class', doc),
-    pickerLevel: byId<HTMLSelectElement>('picker-level', doc),
-    pickerCount: byId('picker-count', doc),
-    pickerList: byId('picker-list', doc),
-  };
+  return { overlay: byId('spellcasting-overlay', doc) };
 }
 
 /**
