@@ -269,17 +269,22 @@ test.describe('without a service worker, so the page itself fetches the sheet\'s
   test('the first "Details" opens the sheet with its look once its code arrives, and a failed fetch is tried again on the next tap', async ({ page }) => {
     const { errors } = await openApp(page);
     let fail = true;
+    let asked = 0;
     let aborted = 0;
     await page.route(/\/assets\/sheet-overlay-[^/]+\.js$/, async (route) => {
       if (!fail) return route.continue();
+      asked += 1;
       await route.abort('internetdisconnected');
       aborted += 1;
     });
     await add(page, 'Goblin', '7', '13', '12');
     const details = row(page, 'Goblin').getByRole('button', { name: 'Details for Goblin' });
     await details.tap();
-    // The first attempt asks for the chunk twice: its preload, then its import.
-    await expect.poll(() => aborted).toBe(2);
+    // The attempt asks for the chunk once or twice (its preload, and its import unless that joins
+    // the preload), and the import waits for the chunk's look: once that is in, every request of
+    // the attempt has been made, and it is over when they have all failed.
+    await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/assets/sheet-overlay-')));
+    await expect.poll(() => aborted > 0 && aborted === asked).toBe(true);
     await expect(page.locator('#sheet-overlay')).toBeHidden();
     fail = false;
     await details.tap();
