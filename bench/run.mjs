@@ -50,14 +50,20 @@ async function runScenario(browser, url, scenario) {
     cdp,
     /** One sample of the frame floor, for scenarios that time frames themselves: take one before each of theirs. */
     floorSample: () => floorPage.sample(),
-    /** Opens the app with the given stored entries (key → text) and waits until it has started. */
+    /**
+     * Opens the app with the given stored entries (key → text) and waits until it has started and
+     * done what it puts off until after the first screen: every part of the page woken, the
+     * Settings view's controls in.
+     */
     async openApp(store = {}) {
       await loadApp(page, url);
       await page.evaluate((entries) => {
         localStorage.clear();
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, store);
-      return loadApp(page, url);
+      const readyAt = await loadApp(page, url);
+      await page.waitForFunction(() => !document.querySelector('template[data-part]') && document.querySelector('#theme-grid').childElementCount > 0);
+      return readyAt;
     },
   };
   try {
@@ -96,9 +102,10 @@ async function buildSizes(sizeRules) {
   const gz = {};
   for (const f of files) gz[f] = gzipSync(await readFile(join(assets, f)), { level: 9 }).length;
   const rules = [
-    // Everything the first load brings, apart from the separately loaded spell catalogue and the
-    // chunks fetched only once a screen needs them (spellcasting, the combatant sheet, the conditions' rules, the bestiary).
-    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spell-catalogue|spellcasting-overlay|sheet-overlay|conditions\.generated|bestiary)-/.test(f), budgetKB: 32 },
+    // Everything the first load brings, apart from what comes after the first screen: the spell
+    // catalogue and the Settings view's controls, fetched in idle time, and the chunks fetched only
+    // once a screen needs them (spellcasting, the combatant sheet, the conditions' rules, the bestiary).
+    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spell-catalogue|spellcasting-overlay|sheet-overlay|conditions\.generated|bestiary|settings-part)-/.test(f), budgetKB: 32 },
     ...sizeRules,
   ];
   return {

@@ -10,6 +10,7 @@ import type { Spell } from '../core/spells/types';
 import type { RollResult } from '../core/dice/dice-engine';
 import { byId } from './dom';
 import { bindOverlay, closeOverlay, isOverlayOpen } from './overlays';
+import { PART_NAMES, wakePart, type PartName } from './parts';
 import { isTypingTarget } from './keyboard';
 import type { Platform } from './platform';
 import { showToast, STORAGE_ERROR, type ToastAction, type ToastType } from './toasts';
@@ -51,10 +52,45 @@ interface ShellElements {
   tabButtons: HTMLElement[];
   toasts: HTMLElement;
   settingsButton: HTMLElement;
-  settingsBack: HTMLElement;
   diceFab: HTMLElement;
   overlays: HTMLElement[];
 }
+
+/** The element groups each dormant part of the page brings. */
+interface PartElements {
+  library: { campaigns: campaigns.CampaignElements; characters: characters.CharacterElements; spells: spells.SpellElements };
+  fight: { sheet: sheet.SheetElements; bestiary: bestiary.BestiaryElements };
+  journal: { journal: journal.JournalElements; loot: loot.LootElements };
+  settings: { settings: settings.SettingsElements; backup: backup.BackupElements };
+  spellcasting: { spellcasting: spellcasting.SpellcastingElements };
+}
+
+const PART_ELEMENTS: { [P in PartName]: (app: BrassbellApp) => PartElements[P] } = {
+  library: (app) => ({
+    campaigns: campaigns.findCampaignElements(app.doc),
+    characters: characters.findCharacterElements(app.doc),
+    spells: spells.findSpellElements(app.doc, () => app.spellData),
+  }),
+  fight: (app) => ({ sheet: sheet.findSheetElements(app.doc), bestiary: bestiary.findBestiaryElements(app.doc) }),
+  journal: (app) => ({ journal: journal.findJournalElements(app.doc), loot: loot.findLootElements(app.doc) }),
+  settings: (app) => ({ settings: settings.findSettingsElements(app.doc), backup: backup.findBackupElements(app.doc) }),
+  spellcasting: (app) => ({ spellcasting: spellcasting.findSpellcastingElements(app.doc) }),
+};
+
+/** What a part's controls do, bound once its elements are found; a part may start work of its own. */
+const PART_HANDLERS: Partial<Record<PartName, (app: BrassbellApp) => void>> = {
+  library: (app) => {
+    campaigns.bindCampaigns(app);
+    characters.bindCharacters(app);
+    spells.bindSpells(app);
+    app.renderCampaignList();
+  },
+  journal: (app) => {
+    journal.bindJournal(app);
+    loot.bindLoot(app);
+  },
+  settings: (app) => settings.withSettingsPart((part) => part.bindSettingsPart(app)),
+};
 
 /** The one controller: owns all state, runs the start sequence and holds every handler and renderer. */
 export class BrassbellApp {
@@ -96,16 +132,40 @@ export class BrassbellApp {
   shellEls!: ShellElements;
   diceEls!: dice.DiceElements;
   initEls!: initiative.InitiativeElements;
-  sheetEls!: sheet.SheetElements;
-  campaignEls!: campaigns.CampaignElements;
-  characterEls!: characters.CharacterElements;
-  journalEls!: journal.JournalElements;
-  lootEls!: loot.LootElements;
-  spellEls!: spells.SpellElements;
-  settingsEls!: settings.SettingsElements;
-  backupEls!: backup.BackupElements;
-  spellcastingEls!: spellcasting.SpellcastingElements;
-  bestiaryEls!: bestiary.BestiaryElements;
+  /** The parts woken so far, with their elements. */
+  private readonly parts: { [P in PartName]?: PartElements[P] } = {};
+
+  // A part's elements are there once it is woken: the first use of any of them wakes it.
+  get sheetEls(): sheet.SheetElements {
+    return this.wake('fight').sheet;
+  }
+  get bestiaryEls(): bestiary.BestiaryElements {
+    return this.wake('fight').bestiary;
+  }
+  get campaignEls(): campaigns.CampaignElements {
+    return this.wake('library').campaigns;
+  }
+  get characterEls(): characters.CharacterElements {
+    return this.wake('library').characters;
+  }
+  get spellEls(): spells.SpellElements {
+    return this.wake('library').spells;
+  }
+  get journalEls(): journal.JournalElements {
+    return this.wake('journal').journal;
+  }
+  get lootEls(): loot.LootElements {
+    return this.wake('journal').loot;
+  }
+  get settingsEls(): settings.SettingsElements {
+    return this.wake('settings').settings;
+  }
+  get backupEls(): backup.BackupElements {
+    return this.wake('settings').backup;
+  }
+  get spellcastingEls(): spellcasting.SpellcastingElements {
+    return this.wake('spellcasting').spellcasting;
+  }
 
   private storageToast: HTMLElement | null = null;
 
@@ -125,9 +185,9 @@ export class BrassbellApp {
   }
 
   /**
-   * The start sequence, in its order. It does what the first screen needs; the views that are not
-   * shown get their content when first shown (the Library's list, the roller's history) or in idle
-   * time after the first frame (the theme swatches, the storage line, the spell catalogue).
+   * The start sequence, in its order. It does what the first screen needs; the views and overlays
+   * that are not shown are woken, with their content, in idle time after the first frame, or when
+   * first shown if that comes sooner (the roller's history is drawn when it opens).
    */
   start(): void {
     settings.restoreTheme(this);
@@ -149,12 +209,18 @@ export class BrassbellApp {
     this.renderDiceButtons();
     this.renderDiceHistory();
     this.renderInitiative();
-    this.renderCampaignList();
     this.bindEvents();
+    // What the first screen does not need is done one step per idle moment once it is up, so that it
+    // competes neither with that screen nor with a tap that comes right after it: the catalogue's
+    // fetch, then each other part of the page, which then costs nothing to the tap that shows it.
+    const putOff = [
+      () => this.catalogue.load(),
+      ...PART_NAMES.map((name) => () => void this.wake(name)),
+      () => backup.keepStorage(this),
+    ];
     this.platform.idle(() => {
-      settings.ensureThemeSwatches(this);
-      backup.keepStorage(this);
-      return false;
+      putOff.shift()?.();
+      return putOff.length > 0;
     });
     this.platform.log(START_LOG_LINE);
   }
@@ -166,22 +232,23 @@ export class BrassbellApp {
       tabButtons: [...doc.querySelectorAll<HTMLElement>('.tab-btn')],
       toasts: byId('toasts', doc),
       settingsButton: byId('settings-btn', doc),
-      settingsBack: byId('settings-back', doc),
       diceFab: byId('dice-fab', doc),
       overlays: [...doc.querySelectorAll<HTMLElement>('.overlay')],
     };
     this.diceEls = dice.findDiceElements(doc);
     this.initEls = initiative.findInitiativeElements(doc);
-    this.sheetEls = sheet.findSheetElements(doc);
-    this.campaignEls = campaigns.findCampaignElements(doc);
-    this.characterEls = characters.findCharacterElements(doc);
-    this.journalEls = journal.findJournalElements(doc);
-    this.lootEls = loot.findLootElements(doc);
-    this.spellEls = spells.findSpellElements(doc, () => this.spellData);
-    this.settingsEls = settings.findSettingsElements(doc);
-    this.backupEls = backup.findBackupElements(doc);
-    this.spellcastingEls = spellcasting.findSpellcastingElements(doc);
-    this.bestiaryEls = bestiary.findBestiaryElements(doc);
+  }
+
+  /** Wakes a dormant part of the page, once: its markup goes in place, then its controls are bound. */
+  wake<P extends PartName>(name: P): PartElements[P] {
+    const woken = this.parts[name];
+    if (woken) return woken;
+    const overlays = wakePart(this.doc, name);
+    const els = PART_ELEMENTS[name](this);
+    this.parts[name] = els;
+    for (const overlay of overlays) bindOverlay(overlay);
+    PART_HANDLERS[name]?.(this);
+    return els;
   }
 
   private bindEvents(): void {
@@ -193,19 +260,11 @@ export class BrassbellApp {
       this.prevTab = this.currentTab;
       this.switchTab('settings');
     });
-    els.settingsBack.addEventListener('click', () => this.switchTab(this.prevTab ?? 'table'));
     els.diceFab.addEventListener('click', () => this.openDiceRoller());
     for (const overlay of els.overlays) bindOverlay(overlay);
     this.doc.addEventListener('keydown', (event) => this.handleKey(event));
     dice.bindDice(this);
     initiative.bindInitiative(this);
-    campaigns.bindCampaigns(this);
-    characters.bindCharacters(this);
-    journal.bindJournal(this);
-    loot.bindLoot(this);
-    spells.bindSpells(this);
-    settings.bindSettings(this);
-    backup.bindBackup(this);
     sync.bindSync(this);
     bestiary.bindBestiary(this);
   }
@@ -213,6 +272,7 @@ export class BrassbellApp {
   // ── Shell ──
 
   switchTab(tabName: TabName): void {
+    if (tabName !== 'table') this.wake(tabName);
     this.currentTab = tabName;
     // Only the two views that change are touched; a hidden view keeps its rendering untouched.
     for (const view of this.shellEls.views) {
@@ -235,7 +295,7 @@ export class BrassbellApp {
     }
     if (tabName === 'library') campaigns.libraryShown(this);
     if (tabName === 'journal') this.updateJournalCampaign();
-    if (tabName === 'settings') settings.ensureThemeSwatches(this);
+    if (tabName === 'settings') settings.withSettingsPart((part) => part.ensureThemeSwatches(this));
   }
 
   showToast(message: string, type: ToastType = 'info', action?: ToastAction): HTMLElement {
@@ -499,18 +559,18 @@ export class BrassbellApp {
   // ── Settings, themes and backup ──
 
   renderThemeSwatches(): void {
-    settings.renderThemeSwatches(this);
+    settings.withSettingsPart((part) => part.renderThemeSwatches(this));
   }
   exportCampaigns(): void {
-    backup.exportCampaigns(this);
+    settings.withSettingsPart((part) => part.exportCampaigns(this));
   }
   downloadJson(json: string, filename: string): void {
     backup.downloadJson(this, json, filename);
   }
   importCampaigns(file: File): void {
-    backup.importCampaigns(this, file);
+    settings.withSettingsPart((part) => void part.importCampaigns(this, file));
   }
   clearAllData(): void {
-    backup.clearAllData(this);
+    settings.withSettingsPart((part) => part.clearAllData(this));
   }
 }

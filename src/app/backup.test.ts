@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { $, boot, click, toastTexts } from '../test/harness';
 import { FakePlatform } from '../test/fake-platform';
 import type { Campaign } from '../core/campaigns/types';
 import { STORAGE_ERROR } from './toasts';
+import { loadSettingsPart } from './settings';
 
 const campaign = (id: string, name = `Campaign ${id}`): Campaign => ({ id, name, system: 'dnd5e', desc: '', characters: [], createdAt: 1 });
 const stored = (campaigns: unknown[]) => ({ 'brassbell-campaigns': JSON.stringify(campaigns) });
 const storedIds = (platform: FakePlatform) => (JSON.parse(platform.store.get('brassbell-campaigns') ?? '[]') as { id: unknown }[]).map((c) => c.id);
 const backupOf = (campaigns: unknown[]) => JSON.stringify({ exported: '2026-01-01T00:00:00.000Z', app: 'Brassbell', version: '1.0', campaigns, spellFavorites: ['Wish'] });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// As once Settings has shown: the buttons' chunk is there, and each tap acts at once.
+beforeAll(() => loadSettingsPart());
 
 /** Picks a file in the import chooser, the way the browser reports it, and waits for the import to finish. */
 async function chooseFile(platform: FakePlatform, text: string): Promise<void> {

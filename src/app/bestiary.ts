@@ -8,7 +8,6 @@ export type BestiaryChunk = typeof import('../ui/bestiary/index');
 
 /** The bestiary's controls that the first load needs; its chunk finds the rest. */
 export interface BestiaryElements {
-  open: HTMLElement;
   overlay: HTMLElement;
   loading: HTMLElement;
   browse: HTMLElement;
@@ -38,7 +37,6 @@ export function createBestiaryState(): BestiaryState {
 
 export function findBestiaryElements(doc: Document): BestiaryElements {
   return {
-    open: byId('init-monsters', doc),
     overlay: byId('bestiary-overlay', doc),
     loading: byId('bestiary-loading', doc),
     browse: byId('bestiary-browse', doc),
@@ -49,7 +47,7 @@ export function findBestiaryElements(doc: Document): BestiaryElements {
 }
 
 export function bindBestiary(app: BrassbellApp): void {
-  app.bestiaryEls.open.addEventListener('click', () => void app.openBestiary());
+  byId('init-monsters', app.doc).addEventListener('click', () => void app.openBestiary());
 }
 
 /** Loads the chunk once; later calls share the first load. A failed load may be tried again. */
@@ -59,6 +57,7 @@ export function loadBestiary(app: BrassbellApp): Promise<BestiaryChunk | null> {
   state.loading ??= import('../ui/bestiary/index').then(
     (chunk) => {
       state.chunk = chunk;
+      app.wake('fight');
       chunk.setUpScreens(app);
       return chunk;
     },

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSettingsPart } from './settings';
 import { SPELL_DATA } from '../data/spells.generated';
 import { $, $$, boot, click, submit, texts, type } from '../test/harness';
 import { SpellCatalogue, type CatalogueState } from './catalogue';
 import type { Spell } from '../core/spells/types';
 import { FakePlatform } from '../test/fake-platform';
+
+// The Settings view's controls arrive in their own chunk soon after the start; here it has arrived.
+beforeAll(() => loadSettingsPart());
 
 /** A catalogue fetch that the test answers: each call waits until `arrive` or `fail`. */
 function heldFetch() {
@@ -179,6 +183,8 @@ describe('what the first screen does not show', () => {
         click('.tab-btn[data-tab="library"]');
         expect(texts('#campaign-list .campaign-card-name')).toEqual(names);
       }
+      // The Library wakes in the first idle moment, and makes its list in the next.
+      frame();
       frame();
       expect(texts('#campaign-list .campaign-card-name')).toEqual(names);
     }
@@ -186,6 +192,7 @@ describe('what the first screen does not show', () => {
     const platform = new FakePlatform(store);
     const frame = platform.holdFrames();
     const { app } = boot({ platform });
+    frame();
     app.campaigns.push({ ...campaigns[0]!, id: 'new', name: 'Latecomer' });
     app.renderCampaignList();
     frame();

@@ -5,6 +5,7 @@ import { boot, click, texts, toastTexts } from '../test/harness';
 import { FakePlatform } from '../test/fake-platform';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 import { STORAGE_ERROR } from './toasts';
+import { loadSettingsPart } from './settings';
 
 
 const stored = (platform: FakePlatform) => JSON.parse(platform.store.get(INITIATIVE_KEY) ?? 'null');
@@ -66,9 +67,10 @@ describe('the fight in the store', () => {
     expect(toastTexts().sort()).toEqual([STORAGE_ERROR, 'Orc added (init 12)'].sort());
   });
 
-  it('is gone after "Clear All Data", and is no part of a backup', () => {
+  it('is gone after "Clear All Data", and is no part of a backup', async () => {
     const { app, platform } = boot();
     add('Orc', '15', '12');
+    await loadSettingsPart();
     app.exportCampaigns();
     expect(platform.downloads[0]?.content).not.toContain('Orc');
     app.clearAllData();

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSettingsPart } from './settings';
 import { $, $$, boot, click, texts, toastTexts } from '../test/harness';
 import { FakePlatform } from '../test/fake-platform';
 import { STORAGE_ERROR } from './toasts';
-import { STUDIO_LINKS } from './settings';
+import { STUDIO_LINKS } from './settings-part';
+
+// The Settings view's controls arrive in their own chunk soon after the start; here it has arrived.
+beforeAll(() => loadSettingsPart());
 
 const role = (name: string) => document.documentElement.style.getPropertyValue(`--${name}`);
 const pressedSwatches = () => $$('.theme-swatch[aria-pressed="true"]').map((s) => s.textContent);

@@ -1,18 +1,8 @@
 import type { BrassbellApp } from './app';
 import { byId } from './dom';
-import { bindCollapsible } from '../ui/settings/collapsible';
-import { buildThemeSwatches, markThemeSwatch } from '../ui/settings/theme-swatches';
-
-/** The studio's addresses behind the About link rows, which open outside the app. */
-export const STUDIO_LINKS = {
-  website: 'https://quillfen.studio',
-  discord: 'https://discord.gg/quillfen',
-  support: 'https://ko-fi.com/quillfenstudios',
-} as const;
-
-export type StudioLink = keyof typeof STUDIO_LINKS;
 
 export interface SettingsElements {
+  back: HTMLElement;
   themeGrid: HTMLElement;
   sectionToggles: HTMLElement[];
   linkRows: HTMLElement[];
@@ -21,38 +11,41 @@ export interface SettingsElements {
 export function findSettingsElements(doc: Document): SettingsElements {
   const view = byId('view-settings', doc);
   return {
+    back: byId('settings-back', doc),
     themeGrid: byId('theme-grid', doc),
     sectionToggles: [...view.querySelectorAll<HTMLElement>('.collapse-toggle')],
     linkRows: [...view.querySelectorAll<HTMLElement>('[data-link]')],
   };
 }
 
-function isStudioLink(name: string | undefined): name is StudioLink {
-  return name !== undefined && Object.hasOwn(STUDIO_LINKS, name);
+type SettingsPart = typeof import('./settings-part');
+
+let part: SettingsPart | undefined;
+let loading: Promise<SettingsPart> | undefined;
+
+/**
+ * The Settings view's controls come in their own chunk, fetched once the view's markup is woken (in
+ * idle time after the start, or when it first shows). A failed fetch is tried again on the next call.
+ */
+export function loadSettingsPart(): Promise<SettingsPart> {
+  loading ??= import('./settings-part').then(
+    (loaded) => (part = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export function bindSettings(app: BrassbellApp): void {
-  const els = app.settingsEls;
-  for (const toggle of els.sectionToggles) bindCollapsible(toggle, app.doc);
-  for (const row of els.linkRows) {
-    const name = row.dataset.link;
-    if (!isStudioLink(name)) continue;
-    row.addEventListener('click', () => app.platform.openExternal(STUDIO_LINKS[name]));
-  }
+/** Runs `run` at once when the chunk is there, as it is soon after the start, or once it arrives. */
+export function withSettingsPart(run: (loaded: SettingsPart) => void): void {
+  if (part) run(part);
+  else loadSettingsPart().then(run, () => undefined);
 }
 
 export function restoreTheme(app: BrassbellApp): void {
   app.themeEngine.restore();
-}
-
-/** Makes the swatches unless they are made: Settings is not on the first screen. */
-export function ensureThemeSwatches(app: BrassbellApp): void {
-  if (app.settingsEls.themeGrid.childElementCount === 0) app.renderThemeSwatches();
-}
-
-export function renderThemeSwatches(app: BrassbellApp): void {
-  const engine = app.themeEngine;
-  buildThemeSwatches(app.settingsEls.themeGrid, engine.themes, engine.get(), (id) => pickTheme(app, id));
 }
 
 /**
@@ -66,10 +59,4 @@ export function recolour<T>(app: BrassbellApp, change: () => T): T {
   const result = change();
   app.platform.afterPaint(() => root.classList.remove('recolouring'));
   return result;
-}
-
-function pickTheme(app: BrassbellApp, id: string): void {
-  const saved = recolour(app, () => app.themeEngine.set(id));
-  markThemeSwatch(app.settingsEls.themeGrid, app.themeEngine.get());
-  app.reportSave(saved);
 }

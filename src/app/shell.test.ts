@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSettingsPart } from './settings';
 import { $, $$, boot, click, press, select, toastTexts } from '../test/harness';
 import { STORAGE_ERROR } from './toasts';
+
+// The Settings view's controls arrive in their own chunk soon after the start; here it has arrived.
+beforeAll(() => loadSettingsPart());
 
 const shownView = () => $$('.view').filter((v) => !v.hidden).map((v) => v.dataset.view);
 

@@ -5,6 +5,7 @@ import { $, $$, boot, click, select, submit, texts, toastTexts, type } from '../
 import { FakePlatform } from '../test/fake-platform';
 import { CAMPAIGNS_KEY } from '../core/campaigns/campaign-store';
 import { STORAGE_ERROR } from './toasts';
+import { loadSettingsPart } from './settings';
 import type { Spell } from '../core/spells/types';
 
 type StoredCharacter = Record<string, unknown>;
@@ -294,6 +295,8 @@ describe('stored with the character', () => {
     click('#add-spells-btn');
     click(pickRow('Bless'));
     const kept = first.platform.store.get(CAMPAIGNS_KEY) ?? '';
+    click('#settings-btn');
+    await loadSettingsPart();
     click('#export-btn');
     const backup = first.platform.downloads[0]!.content;
     expect(JSON.parse(backup).campaigns[0].characters[0]).toMatchObject({ spells: ['Bless'], slotsUsed: { 1: 1 } });

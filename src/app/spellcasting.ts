@@ -33,6 +33,7 @@ export function loadSpellcasting(app: BrassbellApp): Promise<Overlay | undefined
   if (!pending) {
     pending = import('./spellcasting-overlay').then(
       (overlay) => {
+        app.wake('spellcasting');
         overlay.bindSpellcastingOverlay(app);
         loaded.set(app, overlay);
         return overlay;

@@ -67,16 +67,8 @@ export function bindSpells(app: BrassbellApp): void {
     app.renderSpellList();
   });
   els.retry.addEventListener('click', () => app.catalogue.load());
-  // The catalogue is fetched in the first idle moment once the first screen is up, so that it
-  // competes neither with that screen nor with a tap that comes right after it.
   app.catalogue.onChange(() => catalogueChanged(app));
   if (app.catalogue.state === 'ready') catalogueChanged(app);
-  else {
-    app.platform.idle(() => {
-      app.catalogue.load();
-      return false;
-    });
-  }
   // One listener for every card: a tap on the star toggles the favourite, elsewhere on the header it folds.
   els.cards.list.addEventListener('click', (event) => {
     const hit = els.cards.cardAt(event.target);

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadSettingsPart } from './settings';
 import { SPELL_DATA } from '../data/spells.generated';
 import { $, $$, boot, click, submit, texts, toastTexts, type } from '../test/harness';
 import type { BrassbellApp } from './app';
 import type { FakePlatform } from '../test/fake-platform';
+
+// The Settings view's controls arrive in their own chunk soon after the start; here it has arrived.
+beforeAll(() => loadSettingsPart());
 
 const CAMPAIGNS = 'brassbell-campaigns';
 const HISTORY = 'brassbell-dice-history';
