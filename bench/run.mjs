@@ -62,7 +62,7 @@ async function runScenario(browser, url, scenario) {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, store);
       const readyAt = await loadApp(page, url);
-      await page.waitForFunction(() => !document.querySelector('template[data-part]') && document.querySelector('#theme-grid').childElementCount > 0);
+      await page.waitForFunction(() => !document.querySelector('script[type="text/html"][data-part]') && document.querySelector('#theme-grid').childElementCount > 0);
       return readyAt;
     },
   };

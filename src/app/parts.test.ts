@@ -32,7 +32,7 @@ describe('the Settings chunk', () => {
 describe('the parts of the page the first screen does not show', () => {
   it('wait as inert markup until the first frame is drawn, leaving the Table whole', () => {
     const { frame } = bootBeforeFirstFrame();
-    expect($$('template[data-part]').length).toBeGreaterThan(0);
+    expect($$('script[type="text/html"][data-part]').length).toBeGreaterThan(0);
     // No form of a hidden view or overlay is in the page yet, only the Table's and the roller's.
     expect($$('input, select, textarea').map((f) => f.id)).toEqual(['init-name', 'init-hp', 'init-ac', 'init-init', 'dice-formula']);
     type('#init-name', 'Orc');
@@ -40,7 +40,7 @@ describe('the parts of the page the first screen does not show', () => {
     click('#init-add');
     expect(texts('#init-list .init-name')).toEqual(['Orc']);
     frame();
-    expect($$('template[data-part]')).toEqual([]);
+    expect($$('script[type="text/html"][data-part]')).toEqual([]);
     for (const id of ['view-library', 'view-journal', 'view-settings']) expect($(`#${id}`).childElementCount).toBeGreaterThan(1);
     for (const id of ['campaign-overlay', 'character-overlay', 'note-overlay', 'loot-overlay', 'sheet-overlay', 'bestiary-overlay', 'spellcasting-overlay', 'spell-picker-overlay']) {
       expect($(`#${id}`).hidden).toBe(true);
