@@ -208,7 +208,7 @@ export class BrassbellApp {
     this.loadCampaigns();
     this.renderDiceButtons();
     this.renderDiceHistory();
-    this.renderInitiative();
+    initiative.renderFirstRows(this);
     this.bindEvents();
     // What the first screen does not need is done one step per idle moment once it is up, so that it
     // competes neither with that screen nor with a tap that comes right after it: the catalogue's

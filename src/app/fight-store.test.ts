@@ -7,7 +7,6 @@ import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
 import { STORAGE_ERROR } from './toasts';
 import { loadSettingsPart } from './settings';
 
-
 const stored = (platform: FakePlatform) => JSON.parse(platform.store.get(INITIATIVE_KEY) ?? 'null');
 
 describe('the fight in the store', () => {
@@ -23,6 +22,26 @@ describe('the fight in the store', () => {
     click(row('Orc').querySelector('[data-act="damage"]') as HTMLElement);
     drawFrame();
     expect(stored(platform)).toMatchObject({ initRound: 1, initActiveIndex: 1, initiative: [{ name: 'Elf' }, { name: 'Orc', hp: 10 }] });
+  });
+
+  it('of a long fight shows its first rows at the start and the others once the first screen is up, or at the first change', () => {
+    const initiative = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, name: `Goblin ${i + 1}`, hp: 7, maxHp: 7, ac: 15, initiative: 30 - i }));
+    const store = { [INITIATIVE_KEY]: JSON.stringify({ initiative, initRound: 2, initActiveIndex: 20 }) };
+    const names = initiative.map((c) => c.name);
+    for (const changeFirst of [false, true]) {
+      const platform = new FakePlatform(store);
+      const drawFrame = platform.holdFrames();
+      boot({ platform });
+      expect(texts('#init-list .init-name')).toEqual(names.slice(0, 16));
+      if (changeFirst) {
+        click('#init-next');
+        expect(texts('#init-list .init-name')).toEqual(names);
+        expect(texts('#init-list .init-row.active .init-name')).toEqual(['Goblin 22']);
+      }
+      drawFrame();
+      expect(texts('#init-list .init-name')).toEqual(names);
+      expect(texts('#init-list .init-row.active .init-name')).toEqual([changeFirst ? 'Goblin 22' : 'Goblin 21']);
+    }
   });
 
   it('is what the next start shows, marker and round included', () => {

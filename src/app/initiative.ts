@@ -140,11 +140,27 @@ export function addCombatant(app: BrassbellApp): void {
   app.showToast(`${name} added (init ${init})`, 'success');
 }
 
-export function renderInitiative(app: BrassbellApp): void {
+/** The rows a tall phone shows of a long fight, before the quick-roll strip is scrolled to. */
+const FIRST_SCREEN_ROWS = 16;
+
+/**
+ * The start draws only the rows the first screen can show of a stored fight; the others are made
+ * once it is up, unless a change has drawn the whole list by then.
+ */
+export function renderFirstRows(app: BrassbellApp): void {
+  renderInitiative(app, FIRST_SCREEN_ROWS);
+  if (app.initiative.length <= FIRST_SCREEN_ROWS) return;
+  app.platform.idle(() => {
+    if (app.initEls.list.childElementCount < app.initiative.length) app.renderInitiative();
+    return false;
+  });
+}
+
+export function renderInitiative(app: BrassbellApp, limit = Infinity): void {
   const els = app.initEls;
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
-  renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn));
+  renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn), limit);
   if (els.undo.disabled === app.trackerUndo.canUndo) els.undo.disabled = !app.trackerUndo.canUndo;
   app.renderCombatantSheet();
 }

@@ -136,6 +136,8 @@ export function renderInitiativeRows(
   combatants: readonly Combatant[],
   activeIndex: number,
   afterPaint: (fn: () => void) => void = (fn) => fn(),
+  /** Only the first rows, for a first screen that shows no more; a later full render adds the rest. */
+  limit = Infinity,
 ): void {
   if (combatants.length === 0) {
     cachedRows.delete(list);
@@ -145,7 +147,7 @@ export function renderInitiativeRows(
   const previous = cachedRows.get(list) ?? new Map<string, CachedRow>();
   const next = new Map<string, CachedRow>();
   const template = rowPrototype();
-  const rows = combatants.map((combatant, index) => {
+  const rows = combatants.slice(0, limit).map((combatant, index) => {
     const id = String(combatant.id);
     const look = rowLook(combatant, index === activeIndex);
     const kept = next.has(id) ? undefined : previous.get(id);
