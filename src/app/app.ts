@@ -89,7 +89,7 @@ const PART_HANDLERS: Partial<Record<PartName, (app: BrassbellApp) => void>> = {
     journal.bindJournal(app);
     loot.bindLoot(app);
   },
-  settings: (app) => settings.withSettingsPart((part) => part.bindSettingsPart(app)),
+  settings: (app) => settings.withSettingsPart((part) => part.settingsReady(app)),
 };
 
 /** The one controller: owns all state, runs the start sequence and holds every handler and renderer. */
@@ -295,7 +295,7 @@ export class BrassbellApp {
     }
     if (tabName === 'library') campaigns.libraryShown(this);
     if (tabName === 'journal') this.updateJournalCampaign();
-    if (tabName === 'settings') settings.withSettingsPart((part) => part.ensureThemeSwatches(this));
+    if (tabName === 'settings') settings.withSettingsPart((part) => part.settingsReady(this));
   }
 
   showToast(message: string, type: ToastType = 'info', action?: ToastAction): HTMLElement {

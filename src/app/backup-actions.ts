@@ -1,4 +1,4 @@
-/** What the Data Management buttons do: export, import and the full reset. Fetched when Settings first shows. */
+/** What the Data Management buttons do: export, import and the full reset; part of the Settings view's chunk. */
 import type { BrassbellApp } from './app';
 import { BACKUP_TYPE, backupFileName, buildBackup, encodeBackup, parseBackupCampaigns } from '../core/backup/backup-file';
 import { campaignsToAppend } from '../core/backup/merge';
@@ -66,4 +66,3 @@ export function clearAllData(app: BrassbellApp): void {
   app.showToast(CLEARED, 'success');
   app.platform.setTimeout(() => app.platform.restart(), RESTART_DELAY_MS);
 }
-

@@ -23,7 +23,21 @@ function isStudioLink(name: string | undefined): name is StudioLink {
   return name !== undefined && Object.hasOwn(STUDIO_LINKS, name);
 }
 
-export function bindSettingsPart(app: BrassbellApp): void {
+const bound = new WeakSet<BrassbellApp>();
+
+/**
+ * Binds the view's controls, once, and makes the swatches. Called when the chunk arrives and on every
+ * showing of Settings, so that a view whose first fetch failed is bound by the one that succeeds.
+ */
+export function settingsReady(app: BrassbellApp): void {
+  if (!bound.has(app)) {
+    bound.add(app);
+    bindControls(app);
+  }
+  ensureThemeSwatches(app);
+}
+
+function bindControls(app: BrassbellApp): void {
   const els = app.settingsEls;
   els.back.addEventListener('click', () => app.switchTab(app.prevTab ?? 'table'));
   for (const toggle of els.sectionToggles) bindCollapsible(toggle, app.doc);
@@ -40,11 +54,10 @@ export function bindSettingsPart(app: BrassbellApp): void {
     if (file) app.importCampaigns(file);
   });
   backup.clearButton.addEventListener('click', () => app.clearAllData());
-  ensureThemeSwatches(app);
 }
 
 /** Makes the swatches unless they are made. */
-export function ensureThemeSwatches(app: BrassbellApp): void {
+function ensureThemeSwatches(app: BrassbellApp): void {
   if (app.settingsEls.themeGrid.childElementCount === 0) app.renderThemeSwatches();
 }
 
