@@ -1,5 +1,6 @@
 import type { BrassbellApp } from './app';
 import { byId } from './dom';
+import { Chunk } from './chunk';
 import { findCombatant } from '../core/initiative/tracker';
 
 /**
@@ -19,22 +20,11 @@ export function findSheetElements(doc: Document): SheetElements {
   return { overlay: byId('sheet-overlay', doc), title: byId('sheet-title', doc), body: byId('sheet-body', doc) };
 }
 
-let loaded: Overlay | undefined;
-let loading: Promise<Overlay | undefined> | undefined;
+const chunk = new Chunk<Overlay>(() => import('./sheet-overlay'));
 
-/**
- * Fetches the chunk once; a fetch that fails (a broken cache, say) gives undefined and is tried again
- * on the next call.
- */
+/** Fetches the chunk once; a failed fetch gives undefined and is tried again on the next call. */
 export function loadCombatantSheet(): Promise<Overlay | undefined> {
-  loading ??= import('./sheet-overlay').then(
-    (overlay) => (loaded = overlay),
-    () => {
-      loading = undefined;
-      return undefined;
-    },
-  );
-  return loading;
+  return chunk.load().catch(() => undefined);
 }
 
 /**
@@ -43,8 +33,8 @@ export function loadCombatantSheet(): Promise<Overlay | undefined> {
  */
 export function openCombatantSheet(app: BrassbellApp, id: string): void {
   if (!findCombatant(app, id)) return;
-  if (loaded) {
-    loaded.showCombatantSheet(app, id);
+  if (chunk.loaded) {
+    chunk.loaded.showCombatantSheet(app, id);
     return;
   }
   void loadCombatantSheet().then((overlay) => {
@@ -55,5 +45,5 @@ export function openCombatantSheet(app: BrassbellApp, id: string): void {
 
 /** Fills the open sheet from the tracker; before the chunk is here, no sheet is open. */
 export function renderCombatantSheet(app: BrassbellApp): void {
-  loaded?.renderCombatantSheet(app);
+  chunk.loaded?.renderCombatantSheet(app);
 }

@@ -1,5 +1,6 @@
 import type { BrassbellApp } from './app';
 import { byId } from './dom';
+import { Chunk } from './chunk';
 
 export interface SettingsElements {
   back: HTMLElement;
@@ -20,28 +21,19 @@ export function findSettingsElements(doc: Document): SettingsElements {
 
 type SettingsPart = typeof import('./settings-part');
 
-let part: SettingsPart | undefined;
-let loading: Promise<SettingsPart> | undefined;
-
 /**
  * The Settings view's controls come in their own chunk, fetched once the view's markup is woken (in
- * idle time after the start, or when it first shows). A failed fetch is tried again on the next call.
+ * idle time after the start, or when it first shows).
  */
+const settingsChunk = new Chunk<SettingsPart>(() => import('./settings-part'));
+
 export function loadSettingsPart(): Promise<SettingsPart> {
-  loading ??= import('./settings-part').then(
-    (loaded) => (part = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return settingsChunk.load();
 }
 
 /** Runs `run` at once when the chunk is there, as it is soon after the start, or once it arrives. */
 export function withSettingsPart(run: (loaded: SettingsPart) => void): void {
-  if (part) run(part);
-  else loadSettingsPart().then(run, () => undefined);
+  settingsChunk.use(run);
 }
 
 export function restoreTheme(app: BrassbellApp): void {
