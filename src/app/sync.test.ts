@@ -285,6 +285,21 @@ describe('saves of two windows that come close together', () => {
     expect(noteTitles(stored(platform, CAMPAIGNS))).toEqual(['Harbour', 'Tower', 'Bridge']);
   });
 
+  it('keep both notes when the two windows made theirs in the same millisecond, so under one id', () => {
+    const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
+    app.currentCampaignId = 'a';
+    app.switchTab('journal');
+    click('#add-note-btn');
+    type('#note-title', 'Bridge');
+    submit('#note-form');
+    const id = stored(platform, CAMPAIGNS)[0]!.notes[0].id;
+    platform.advance(20);
+    // The other window's write was made from the list before ours, with its own note of that id.
+    writeCampaigns(platform, [campaign('a', 'Skyreach', { notes: [note(id, 'Tower')] })]);
+    expect(texts('.note-title')).toEqual(['Tower', 'Bridge']);
+    expect(noteTitles(stored(platform, CAMPAIGNS))).toEqual(['Tower', 'Bridge']);
+  });
+
   it('put back a change that the other window wrote over before it had seen it, and store it again', () => {
     const { app, platform } = bootLibrary([campaign('a', 'Skyreach')]);
     addCampaign('Emberfall');

@@ -50,11 +50,20 @@ describe('merging the campaign list of two windows', () => {
     expect(mergeCampaignLists(base, mine, theirs)).toEqual([c('a', 'first, edited'), c('a', 'second, edited'), 7]);
   });
 
-  it('lets theirs stand where both changed a record or added one under the same id, when theirs wins', () => {
+  it('lets theirs stand where both changed a record, or changed the lists of a campaign added here, when theirs wins', () => {
     const base = [c('a', 'A', { notes: [note('n1')] })];
-    const mine = [c('a', 'Mine', { notes: [note('n1', 'mine')] }), c('x', 'Mine')];
-    const theirs = [c('a', 'Theirs', { notes: [note('n1', 'theirs')] }), c('x', 'Theirs'), c('t')];
+    const mine = [c('a', 'Mine', { notes: [note('n1', 'mine')] }), c('x', 'X')];
+    const theirs = [c('a', 'Theirs', { notes: [note('n1', 'theirs')] }), c('x', 'X', { characters: [ch('k')] }), c('t')];
     expect(mergeCampaignLists(base, mine, theirs, 'theirs')).toEqual(theirs);
+  });
+
+  it('keeps both of two campaigns, or two notes, that two windows made under one id, when theirs wins', () => {
+    const base = [c('a', 'A')];
+    const mine = [c('a', 'A', { notes: [note('n', 'Bridge')] }), c('x', 'Mine')];
+    const theirs = [c('a', 'A', { notes: [note('n', 'Tower')] }), c('x', 'Theirs')];
+    const merged = mergeCampaignLists(base, mine, theirs, 'theirs') as { name: string; notes?: { title: string }[] }[];
+    expect(names(merged)).toEqual(['A', 'Theirs', 'Mine']);
+    expect(merged[0]!.notes!.map((n) => n.title)).toEqual(['Tower', 'Bridge']);
   });
 
   it('takes theirs as it is when this side changed nothing, and the same list back when neither did', () => {

@@ -37,8 +37,8 @@ export type Winner = 'mine' | 'theirs';
  * The three-way merge of one list: `base` is what both sides started from, `mine` and `theirs`
  * what each made of it. A record only one side changed, added or deleted takes that side's
  * change; a record both changed goes to `both`; a record one side deleted and the other changed
- * is kept as changed. Two records added under one id are both kept, unless theirs wins, which
- * then stands for both. Theirs gives the order: a record kept from mine alone goes right after
+ * is kept as changed. Two records added under one id are both kept, unless theirs wins and
+ * `oneRecord` finds them two versions of one record, which theirs then stands for. Theirs gives the order: a record kept from mine alone goes right after
  * the record it follows in mine (or first, as a new note does), past any they added there.
  */
 function mergeList(
@@ -48,6 +48,7 @@ function mergeList(
   winner: Winner,
   both: (base: unknown, mine: unknown, theirs: unknown) => unknown,
   text: Text = JSON.stringify,
+  oneRecord: (mine: unknown, theirs: unknown) => boolean = () => false,
 ): unknown[] {
   const same = (x: unknown, y: unknown): boolean => x === y || text(x) === text(y);
   const b = keyed(base);
@@ -65,7 +66,7 @@ function mergeList(
       if (!b.has(key) || !same(was, their)) out.push({ key, value: their, added: !b.has(key) });
       continue;
     }
-    if (!b.has(key) && !same(my, their) && winner === 'mine') {
+    if (!b.has(key) && !same(my, their) && !(winner === 'theirs' && oneRecord(my, their))) {
       out.push({ key, value: their, added: true });
       continue;
     }
@@ -92,13 +93,23 @@ function mergeList(
   return out.map((entry) => entry.value);
 }
 
+/** A campaign's own fields, without its lists, as they compare. */
+const ownFields = (record: Record<string, unknown>) => JSON.stringify(Object.entries(record).filter(([key]) => !NESTED.includes(key)));
+
+/**
+ * Two windows that make a record in the same millisecond give it the same id. Where theirs wins
+ * (their write came before they could have seen ours), two campaigns added under one id are one
+ * only when their own fields agree: the other window took ours in and changed its lists. Two
+ * characters, notes or loot items under one id are always two.
+ */
+const oneCampaign = (mine: unknown, theirs: unknown) => isRecord(mine) && isRecord(theirs) && ownFields(mine) === ownFields(theirs);
+
 /** One campaign both sides changed: its own fields from the side that changed them (the winner when both did), its lists record by record. */
 function mergeCampaign(winner: Winner) {
   return (base: unknown, mine: unknown, theirs: unknown): unknown => {
     if (!isRecord(base) || !isRecord(mine) || !isRecord(theirs)) return winner === 'mine' ? mine : theirs;
-    const own = (record: Record<string, unknown>) => JSON.stringify(Object.entries(record).filter(([key]) => !NESTED.includes(key)));
     const [keep, other] = winner === 'mine' ? [mine, theirs] : [theirs, mine];
-    const merged: Record<string, unknown> = { ...(own(keep) === own(base) ? other : keep) };
+    const merged: Record<string, unknown> = { ...(ownFields(keep) === ownFields(base) ? other : keep) };
     for (const key of NESTED) {
       const lists = [base[key], mine[key], theirs[key]];
       if (!lists.every((list) => list === undefined || Array.isArray(list)) || (mine[key] === undefined && theirs[key] === undefined)) continue;
@@ -117,5 +128,5 @@ function mergeCampaign(winner: Winner) {
  * field they hold, known to this version or not.
  */
 export function mergeCampaignLists(base: readonly unknown[], mine: readonly unknown[], theirs: readonly unknown[], winner: Winner = 'mine'): unknown[] {
-  return mergeList(base, mine, theirs, winner, mergeCampaign(winner), campaignText);
+  return mergeList(base, mine, theirs, winner, mergeCampaign(winner), campaignText, oneCampaign);
 }
