@@ -13,6 +13,9 @@ const shots = [
   { file: 'apple-touch-icon.png', size: 180, pad: 0 },
   // Maskable icons are cropped to a circle by some launchers: keep the bell inside the safe zone.
   { file: 'icon-maskable-512.png', size: 512, pad: 0.1 },
+  // The header's 44 px icon at three device pixels per px. A bitmap, as an SVG image is a document
+  // of its own that the page's main thread parses, styles and lays out before the first frame.
+  { file: 'icon-132.png', size: 132, pad: 0 },
 ];
 for (const { file, size, pad } of shots) {
   await page.setViewportSize({ width: size, height: size });
