@@ -90,8 +90,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,json}'],
         navigateFallback: 'index.html',
-        // The benchmark's blank page must come from the network, or it would be the app itself.
-        navigateFallbackDenylist: [/\/__blank\.html$/],
+        // The benchmark's own pages must come from the network, or they would be the app itself.
+        navigateFallbackDenylist: [/\/__(blank|one-button)\.html$/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

@@ -21,9 +21,20 @@ const TYPES = {
  * to the network, so a warm load of it is as blank as a cold one.
  */
 export const BLANK_PATH = '__blank.html';
+/**
+ * A page with one die button and a line for its result, whose module script binds the button and
+ * logs the app's start line: what a tap right after the start line costs on a page that has next
+ * to nothing to style, lay out and paint in its first frame. The service worker leaves it alone too.
+ */
+export const ONE_BUTTON_PATH = '__one-button.html';
 const BLANK_FILES = {
   [`/${BLANK_PATH}`]: ['.html', '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title><script type="module" src="./__blank.js"></script></head><body></body></html>'],
   '/__blank.js': ['.js', 'window.__readyAt = performance.now();'],
+  [`/${ONE_BUTTON_PATH}`]: [
+    '.html',
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>one button</title><script type="module" src="./__one-button.js"></script></head><body><div id="quick-dice"><button class="die" data-die="d20" style="width:64px;height:64px">d20</button></div><p id="result">–</p></body></html>',
+  ],
+  '/__one-button.js': ['.js', "document.querySelector('.die').addEventListener('click', () => { document.getElementById('result').textContent = String(1 + Math.floor(Math.random() * 20)); });\nconsole.info('Brassbell 1.0 ready');"],
 };
 
 /** Serves dist/ on loopback, plus the blank page: an empty page of the same origin to compare start-up with. */

@@ -173,7 +173,7 @@ try {
 }
 
 console.log(`\nBrassbell benchmark — headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844`);
-console.log(`Timed rows: median and p95 are main-thread time from the input to the end of the next frame's rendering, less the row's frame floor (the same frame for a one-word change on an empty page, timed alongside the row's own samples); "to frame" is that time with the floor; "raw" is the plain time to the second animation frame, idle wait for the frame slot included.\n`);
+console.log(`Timed rows: median and p95 are main-thread time from the input to the end of the next frame's rendering, less the row's frame floor (the same frame for a one-word change on an empty page, timed alongside the row's own samples; for the tap right after the start line, the same tap on a page of one button); "to frame" is that time with the floor; "raw" is the plain time to the second animation frame, idle wait for the frame slot included.\n`);
 printTable(
   ['scenario', 'runs', 'median', 'p95', 'budget', 'holds', 'to frame', 'floor', 'raw'],
   results.map(([s, r]) => [

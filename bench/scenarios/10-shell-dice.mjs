@@ -1,5 +1,5 @@
 // Start-up and the dice.
-import { loadApp, newPhonePage, stats, BLANK_PATH } from '../lib.mjs';
+import { loadApp, newPhonePage, stats, BLANK_PATH, ONE_BUTTON_PATH } from '../lib.mjs';
 
 const START_LINE = 'Brassbell 1.0 ready';
 
@@ -72,12 +72,16 @@ async function coldStartupAgainstBlank(ctx, factor) {
 /**
  * A tap on the d20 as soon as the start line is out, while the work put off until after the first
  * frame is still to come: from the tap's release to the end of the frame that shows its roll
- * (the click's handler, any wait behind other work, and the frame's rendering).
+ * (the click's handler, any wait behind other work, and the frame's rendering). Its floor is the
+ * same tap on the one-button page, loaded in turns with the app: a first frame with next to nothing
+ * in it, which no page can go below on this host.
  */
 async function tapRightAfterStart(ctx) {
   await warmUp(ctx);
   const { page } = ctx;
-  const die = await page.locator('#quick-dice .die[data-die="d20"]').boundingBox();
+  const appDie = await page.locator('#quick-dice .die[data-die="d20"]').boundingBox();
+  await page.goto(`${ctx.url}${ONE_BUTTON_PATH}`);
+  const oneButtonDie = await page.locator('#quick-dice .die[data-die="d20"]').boundingBox();
   await page.addInitScript(() => {
     window.__tap = new Promise((resolve) => {
       let up = 0;
@@ -97,20 +101,23 @@ async function tapRightAfterStart(ctx) {
       );
     });
   });
+  const tapAfterStart = async (url, die) => {
+    await settleTab(ctx);
+    const ready = page.waitForEvent('console', (msg) => msg.text() === START_LINE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready;
+    await page.mouse.click(die.x + die.width / 2, die.y + die.height / 2);
+    return page.evaluate(() => window.__tap);
+  };
   const samples = [];
   const raw = [];
   const floors = [];
   await ctx.cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 24; i++) {
-    await settleTab(ctx);
-    const floor = await ctx.floorSample();
-    const ready = page.waitForEvent('console', (msg) => msg.text() === START_LINE);
-    await page.goto(ctx.url, { waitUntil: 'commit' });
-    await ready;
-    await page.mouse.click(die.x + die.width / 2, die.y + die.height / 2);
-    const t = await page.evaluate(() => window.__tap);
+    const floor = await tapAfterStart(`${ctx.url}${ONE_BUTTON_PATH}`, oneButtonDie);
+    const t = await tapAfterStart(ctx.url, appDie);
     if (i < 4) continue;
-    floors.push(floor);
+    floors.push(floor.work);
     samples.push(t.work);
     raw.push(t.raw);
   }
