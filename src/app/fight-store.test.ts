@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { boot, click, texts, toastTexts } from '../test/harness';
 import { FakePlatform } from '../test/fake-platform';
@@ -24,15 +24,22 @@ describe('the fight in the store', () => {
     expect(stored(platform)).toMatchObject({ initRound: 1, initActiveIndex: 1, initiative: [{ name: 'Elf' }, { name: 'Orc', hp: 10 }] });
   });
 
-  it('of a long fight shows its first rows at the start and the others once the first screen is up, or at the first change', () => {
+  it('of a long fight shows the rows a phone screen holds at the start and the others once the first screen is up, or at the first change', () => {
     const initiative = Array.from({ length: 30 }, (_, i) => ({ id: `c${i}`, name: `Goblin ${i + 1}`, hp: 7, maxHp: 7, ac: 15, initiative: 30 - i }));
     const store = { [INITIATIVE_KEY]: JSON.stringify({ initiative, initRound: 2, initActiveIndex: 20 }) };
     const names = initiative.map((c) => c.name);
+    // A 390 × 844 phone, whose rows are at least 100 px tall with their buttons under the name.
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(844);
+    window.matchMedia = ((query: string) => ({ matches: query === '(max-width: 400px)' })) as typeof window.matchMedia;
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+      delete (window as Partial<Window>).matchMedia;
+    });
     for (const changeFirst of [false, true]) {
       const platform = new FakePlatform(store);
       const drawFrame = platform.holdFrames();
       boot({ platform });
-      expect(texts('#init-list .init-name')).toEqual(names.slice(0, 16));
+      expect(texts('#init-list .init-name')).toEqual(names.slice(0, 9));
       if (changeFirst) {
         click('#init-next');
         expect(texts('#init-list .init-name')).toEqual(names);

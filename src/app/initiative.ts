@@ -6,7 +6,7 @@ import * as conditionRules from '../core/initiative/condition-rules';
 import type { ConditionName } from '../core/initiative/conditions';
 import { loadFight, saveFight } from '../core/initiative/stored-fight';
 import { newCombatant, type Combatant } from '../core/initiative/types';
-import { bindInitiativeRows, renderInitiativeRows } from '../ui/table/initiative-rows';
+import { bindInitiativeRows, firstScreenRows, renderInitiativeRows } from '../ui/table/initiative-rows';
 
 export interface InitiativeElements {
   round: HTMLElement;
@@ -140,16 +140,14 @@ export function addCombatant(app: BrassbellApp): void {
   app.showToast(`${name} added (init ${init})`, 'success');
 }
 
-/** The rows a tall phone shows of a long fight, before the quick-roll strip is scrolled to. */
-const FIRST_SCREEN_ROWS = 16;
-
 /**
  * The start draws only the rows the first screen can show of a stored fight; the others are made
  * once it is up, unless a change has drawn the whole list by then.
  */
 export function renderFirstRows(app: BrassbellApp): void {
-  renderInitiative(app, FIRST_SCREEN_ROWS);
-  if (app.initiative.length <= FIRST_SCREEN_ROWS) return;
+  const first = firstScreenRows(app.doc.defaultView);
+  renderInitiative(app, first);
+  if (app.initiative.length <= first) return;
   app.platform.idle(() => {
     if (app.initEls.list.childElementCount < app.initiative.length) app.renderInitiative();
     return false;

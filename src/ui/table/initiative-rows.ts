@@ -126,6 +126,23 @@ function sameLook(a: readonly unknown[] | undefined, b: readonly unknown[]): boo
 const cachedRows = new WeakMap<HTMLElement, Map<string, CachedRow>>();
 
 /**
+ * The least height of a row: two lines of 44 px targets where the buttons go under the name (up to
+ * 400 px wide, as in initiative.css), one line on wider screens; padding and border included.
+ */
+const SHORTEST_ROW = { narrow: 100, wide: 54 };
+
+/**
+ * How many rows the first screen can show at most of a long fight: the screen's height over the
+ * least a row can be. The screen and a media query tell it without laying the page out, which the
+ * window's own size would do on a phone before the first frame.
+ */
+export function firstScreenRows(view: Window | null): number {
+  const height = view?.screen?.height || 1080;
+  const narrow = view?.matchMedia?.('(max-width: 400px)').matches === true;
+  return Math.ceil(height / (narrow ? SHORTEST_ROW.narrow : SHORTEST_ROW.wide));
+}
+
+/**
  * Renders the tracker into its list in turn order, or the one line that says it is empty. Every render
  * starts from the state, but each combatant keeps its row element and only rows whose look changed
  * are refilled: in a fight of fifty, a turn or a hit changes one or two rows, and rebuilding all of
