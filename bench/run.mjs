@@ -140,16 +140,19 @@ function printTable(headers, rows) {
 const SLOW_SPELL = 3;
 const AGAIN = 2;
 
+/** The row's frame floor: its own floor, unless that is of another kind and the row timed a frame floor beside it. */
+const frameFloor = (result) => result.frameFloor ?? result.floor;
+
 async function measureAgainInSlowSpells(browser, url, results) {
   const floorsOf = new Map();
   for (let pass = 0; pass < AGAIN; pass++) {
-    const quiet = Math.min(...results.map(([, r]) => r.floor ?? Infinity));
-    for (const entry of results.filter(([, r]) => r.floor > SLOW_SPELL * quiet)) {
+    const quiet = Math.min(...results.map(([, r]) => frameFloor(r) ?? Infinity));
+    for (const entry of results.filter(([, r]) => frameFloor(r) > SLOW_SPELL * quiet)) {
       const [scenario, kept] = entry;
-      process.stderr.write(`… again, as its floor read ${fmt(kept.floor)} ms against the quietest ${fmt(quiet)} ms: ${scenario.name}\n`);
+      process.stderr.write(`… again, as its floor read ${fmt(frameFloor(kept))} ms against the quietest ${fmt(quiet)} ms: ${scenario.name}\n`);
       const again = await runScenario(browser, url, scenario);
-      floorsOf.set(scenario, [...(floorsOf.get(scenario) ?? [kept.floor]), again.floor]);
-      if (again.floor < kept.floor) entry[1] = again;
+      floorsOf.set(scenario, [...(floorsOf.get(scenario) ?? [frameFloor(kept)]), frameFloor(again)]);
+      if (frameFloor(again) < frameFloor(kept)) entry[1] = again;
     }
   }
   return floorsOf;
@@ -189,7 +192,7 @@ printTable(
   ]),
 );
 if (remeasured.size) {
-  console.log(`\nMeasured again, as their floor showed a slow spell (each measure's floor; the lowest is kept):`);
+  console.log(`\nMeasured again, as their frame floor showed a slow spell (each measure's frame floor; the lowest is kept):`);
   for (const [s, floors] of remeasured) console.log(`- ${s.name}: ${floors.map(fmt).join(', ')} ms`);
 }
 const size = await buildSizes(sizes);

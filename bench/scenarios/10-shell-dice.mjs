@@ -112,11 +112,15 @@ async function tapRightAfterStart(ctx) {
   const samples = [];
   const raw = [];
   const floors = [];
+  // The frame floor as the other rows time it, which tells a slow spell of the host.
+  const frameFloors = [];
   await ctx.cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 24; i++) {
+    const frameFloor = await ctx.floorSample();
     const floor = await tapAfterStart(`${ctx.url}${ONE_BUTTON_PATH}`, oneButtonDie);
     const t = await tapAfterStart(ctx.url, appDie);
     if (i < 4) continue;
+    frameFloors.push(frameFloor);
     floors.push(floor.work);
     samples.push(t.work);
     raw.push(t.raw);
@@ -124,7 +128,17 @@ async function tapRightAfterStart(ctx) {
   const s = stats(samples);
   const floor = stats(floors).median;
   // Judged on the whole time to the frame, floor included.
-  return { runs: s.runs, median: Math.max(0, s.median - floor), p95: Math.max(0, s.p95 - floor), gross: s.median, floor, raw: stats(raw).median, budget: 'to frame: median ≤ 16 ms', holds: s.median <= 16 };
+  return {
+    runs: s.runs,
+    median: Math.max(0, s.median - floor),
+    p95: Math.max(0, s.p95 - floor),
+    gross: s.median,
+    floor,
+    frameFloor: stats(frameFloors).median,
+    raw: stats(raw).median,
+    budget: 'to frame: median ≤ 16 ms',
+    holds: s.median <= 16,
+  };
 }
 
 export default [
