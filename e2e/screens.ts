@@ -126,6 +126,8 @@ async function openSpells(page: Page): Promise<void> {
 
 async function openEverySettingsSection(page: Page): Promise<void> {
   await page.locator('#settings-btn').click();
+  // The sections show once the view's look has come with its controls.
+  await expect(page.locator('#view-settings .settings-section').first()).toBeVisible();
   const closed = page.locator('#view-settings .collapse-toggle[aria-expanded="false"]:visible');
   while ((await closed.count()) > 0) await closed.first().click();
 }

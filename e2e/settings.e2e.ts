@@ -205,3 +205,30 @@ test('"🗑 Clear All Data" wipes the app\'s keys, keeps another app\'s, and res
   await page.locator('#dice-fab').click();
   await expect(page.locator('#dice-history')).toHaveText('No rolls yet');
 });
+
+test.describe('without a service worker, so the page itself fetches the view\'s code', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('Settings shown before its controls and their look have arrived keeps its sections unseen, then shows them with their look', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/settings-part-[^/]+\.(js|css)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { errors } = await openApp(page);
+    await page.locator('#settings-btn').click();
+    await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+    await expect(page.locator('#settings-back')).toBeVisible();
+    const sections = page.locator('#view-settings .settings-section');
+    await expect(sections).toHaveCount(4);
+    for (const section of await sections.all()) await expect(section).toBeHidden();
+    release();
+    for (const section of await sections.all()) await expect(section).toBeVisible();
+    expect(await computed(page, '#view-settings .settings-section', 'border-top-left-radius')).toBe('16px');
+    await expect(page.locator('.theme-swatch')).toHaveCount(14);
+    await page.locator('#settings-back').click();
+    await expect(page.locator('#view-table')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -6,7 +6,6 @@ import './styles/initiative.css';
 import './styles/campaigns.css';
 import './styles/journal.css';
 import './styles/spells.css';
-import './styles/settings.css';
 import './styles/motion.css';
 import { BrassbellApp } from './app/app';
 import { createBrowserPlatform } from './app/browser-platform';

@@ -1,8 +1,9 @@
 /**
- * What the Settings view's controls do: the theme swatches, the folding sections, the studio's links
- * and the Data Management buttons. A chunk of its own, fetched in idle time once the first screen is
- * up, which shows none of it.
+ * What the Settings view's controls do, and their look: the theme swatches, the folding sections, the
+ * studio's links and the Data Management buttons. A chunk of its own, fetched in idle time once the
+ * first screen is up, which shows none of it.
  */
+import '../styles/settings.css';
 import type { BrassbellApp } from './app';
 import { recolour } from './settings';
 import { bindCollapsible } from '../ui/settings/collapsible';

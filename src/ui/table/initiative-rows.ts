@@ -138,8 +138,8 @@ const SHORTEST_ROW = { narrow: 100, wide: 54 };
  */
 export function firstScreenRows(view: Window | null): number {
   // Where the screen tells no size, a tall desktop window's.
-  const height = view?.screen?.height || 1080;
-  const narrow = view?.matchMedia?.('(max-width: 400px)').matches === true;
+  const height = view?.screen.height || 1080;
+  const narrow = view?.matchMedia?.('(max-width: 400px)').matches;
   return Math.ceil(height / (narrow ? SHORTEST_ROW.narrow : SHORTEST_ROW.wide));
 }
 
