@@ -238,6 +238,40 @@ test.describe('on a 320 × 568 phone', () => {
   });
 });
 
+test('the sheet keeps the focus inside either way round, a disabled step button too, and hands it back on closing', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await add(page, 'Goblin', '7', '13', '12');
+  const details = row(page, 'Goblin').getByRole('button', { name: 'Details for Goblin' });
+  await details.tap();
+  const sheet = page.getByRole('dialog', { name: 'Goblin' });
+  await expect(page.locator('#sheet-amount')).toBeFocused();
+  // At level 6 the sheet's last button is disabled, so it can hold no focus.
+  for (let level = 0; level < 6; level++) await sheet.getByRole('button', { name: 'More exhaustion' }).tap();
+  await expect(sheet.getByRole('button', { name: 'More exhaustion' })).toBeDisabled();
+
+  const focused = () => page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'window';
+    return el.closest('#sheet-overlay') ? el.textContent?.trim() || el.getAttribute('aria-label') || el.id : `behind: ${el.id || el.className}`;
+  });
+  await sheet.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('Condition rules');
+  const visited = new Set<string>();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 28; i++) {
+      await page.keyboard.press(key);
+      visited.add(await focused());
+    }
+  }
+  expect([...visited].filter((where) => where.startsWith('behind'))).toEqual([]);
+
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(details).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
 test('undo takes back a removal from its toast, and Ctrl+Z takes back changes unless a text field has the focus', async ({ page }) => {
   const { errors } = await openApp(page);
   await expect(page.getByRole('button', { name: '↶ Undo' })).toBeDisabled();

@@ -4,7 +4,8 @@ const openers = new WeakMap<HTMLElement, HTMLElement>();
 const openStacks = new WeakMap<Document, HTMLElement[]>();
 const guarded = new WeakSet<Document>();
 
-const FOCUSABLE = 'button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+/** What Tab can land on; a disabled control cannot take the focus that is handed to it. */
+const FOCUSABLE = ':is(button, input:not([type="hidden"]), select, textarea):enabled, summary, [tabindex]:not([tabindex="-1"])';
 
 function openStack(doc: Document): HTMLElement[] {
   let stack = openStacks.get(doc);
