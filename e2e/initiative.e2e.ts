@@ -272,6 +272,22 @@ test('the sheet keeps the focus inside either way round, a disabled step button 
   expect(errors).toEqual([]);
 });
 
+test('Rounds that the browser cannot read as a number are refused, not taken for no rounds at all', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await add(page, 'Goblin', '7', '13', '12');
+  await row(page, 'Goblin').getByRole('button', { name: 'Details for Goblin' }).tap();
+  const poisoned = page.locator('#sheet-body .sheet-condition', { hasText: 'Poisoned' });
+  for (const typed of ['-', '2e']) {
+    await page.locator('#sheet-rounds').fill('');
+    await page.locator('#sheet-rounds').pressSequentially(typed);
+    await poisoned.tap();
+    await expectToast(page, 'Enter rounds from 1 to 99');
+    await expect(poisoned).toHaveAttribute('aria-pressed', 'false');
+  }
+  await expect(row(page, 'Goblin').locator('.init-chip')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('undo takes back a removal from its toast, and Ctrl+Z takes back changes unless a text field has the focus', async ({ page }) => {
   const { errors } = await openApp(page);
   await expect(page.getByRole('button', { name: '↶ Undo' })).toBeDisabled();

@@ -85,7 +85,8 @@ function toggleCondition(app: BrassbellApp, name: ConditionName): void {
   let rounds: number | undefined;
   if (!findCondition(combatant, name) && !confirmImmune(app, name)) return;
   if (!findCondition(combatant, name) && name !== EXHAUSTION) {
-    const typed = readRounds(field.value);
+    // A number field reads as empty while it holds what is no number ("-", "2e"), which is no "no rounds".
+    const typed = field.validity.badInput ? 'invalid' : readRounds(field.value);
     if (typed === 'invalid') {
       app.showToast(ROUNDS_INVALID, 'info');
       return;
