@@ -85,7 +85,7 @@ function toggleCondition(app: BrassbellApp, name: ConditionName): void {
   let rounds: number | undefined;
   if (!findCondition(combatant, name) && !confirmImmune(app, name)) return;
   if (!findCondition(combatant, name) && name !== EXHAUSTION) {
-    // A number field reads as empty while it holds what is no number ("-", "2e"), which is no "no rounds".
+    // A number field reads as empty while it holds no number ("-", "2e"): that is a wrong count, not "no rounds".
     const typed = field.validity.badInput ? 'invalid' : readRounds(field.value);
     if (typed === 'invalid') {
       app.showToast(ROUNDS_INVALID, 'info');
