@@ -140,3 +140,26 @@ test('an exported campaign keeps the fields through an import, and one without t
   await expect(page.locator('#slot-rows .pip.spent')).toHaveCount(0);
   await expect(page.locator('#cast-spell-list')).toHaveText('No spells yet.');
 });
+
+test("a Custom level's pips keep lines of at least four on a small phone", async ({ page }) => {
+  const bo = { ...sera, id: 'c3', name: 'Bo', class: 'Fighter', slotsMax: { 1: 4, 2: 9 }, slotsUsed: { 2: 2 } };
+  const { errors } = await start(page, { campaigns: [campaign([bo])] });
+  await openCasting(page, 'Bo');
+  await settle(page);
+  // Pips per line, read from where each pip sits, for the levels that have any.
+  const lines = await page.locator('#slot-rows .slot-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const tops = [...row.querySelectorAll('.pip')].map((pip) => Math.round(pip.getBoundingClientRect().top));
+      return [...new Set(tops)].map((top) => tops.filter((t) => t === top).length);
+    }).filter((counts) => counts.length > 0),
+  );
+  expect(lines).toHaveLength(2);
+  for (const counts of lines) {
+    const total = counts.reduce((a, b) => a + b, 0);
+    counts.slice(0, -1).forEach((n) => expect(n, JSON.stringify(lines)).toBeGreaterThanOrEqual(4));
+    if (total <= 4) expect(counts, JSON.stringify(lines)).toEqual([total]);
+  }
+  const panel = page.locator('#spellcasting-overlay .overlay-panel');
+  expect(await panel.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+  expect(errors).toEqual([]);
+});
