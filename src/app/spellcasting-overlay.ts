@@ -233,6 +233,14 @@ export function toggleCharacterSpell(app: BrassbellApp, name: string): void {
 export function removeCharacterSpell(app: BrassbellApp, name: string): void {
   const character = spellcastingCharacter(app);
   if (!character || !removeSpell(character, name)) return;
+  const els = elementsOf(app);
+  const removes = () => [...els.list.querySelectorAll<HTMLElement>('.spell-remove')];
+  const focused = removes().indexOf(app.doc.activeElement as HTMLElement);
   renderCharacterSpells(app, character);
+  // The ✕ that had the focus went with its card; the focus stays in the list rather than falling to the page.
+  if (focused >= 0) {
+    const left = removes();
+    (left[Math.min(focused, left.length - 1)] ?? els.addButton).focus();
+  }
   persistCampaigns(app, '');
 }

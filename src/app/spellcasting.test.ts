@@ -276,6 +276,22 @@ describe('spells', () => {
     expect($('#cast-spell-list').textContent).toBe('No spells yet.');
   });
 
+  it('hands the focus of a taken-out card\'s ✕ to the next card\'s, else the last one\'s, else "+ Add spells"', async () => {
+    const { app } = openRoster(character('c1', 'Sera', 'Cleric', 3, { spells: ['Guidance', 'Bless', 'Homebrew Blast'] }));
+    await openCasting('Sera', app, 'c1');
+    const removeOf = (name: string) => $(`#cast-spell-list .spell-remove[data-name="${name}"]`);
+    const takeOut = (name: string) => {
+      removeOf(name).focus();
+      click(removeOf(name));
+    };
+    takeOut('Guidance');
+    expect(document.activeElement).toBe(removeOf('Bless'));
+    takeOut('Homebrew Blast');
+    expect(document.activeElement).toBe(removeOf('Bless'));
+    takeOut('Bless');
+    expect(document.activeElement).toBe($('#add-spells-btn'));
+  });
+
   it('opens on any character of the campaign with its own record', async () => {
     const { app } = openRoster(character('c1', 'Sera', 'Cleric', 3, { spells: ['Bless'] }), character('c2', 'Ilsa', 'Wizard', 1, { spells: ['Fire Bolt'] }));
     await openCasting('Sera', app, 'c1');
