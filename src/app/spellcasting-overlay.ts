@@ -175,8 +175,19 @@ function changeSlots(app: BrassbellApp, change: (character: Character) => boolea
   persistCampaigns(app, '');
 }
 
+/**
+ * Pips 1…spent are the spent ones, so a tap changes the pip at the end of that run, which may not be
+ * the one tapped. A focused pip hands the focus to the one that changed, so that a screen reader
+ * tells what the tap did rather than the tapped pip's unchanged state.
+ */
 export function tapSlotPip(app: BrassbellApp, level: number, pip: number): void {
+  const pipAt = (n: number) => elementsOf(app).slots.querySelector<HTMLElement>(`.slot-row[data-level="${level}"] [data-pip="${n}"]`);
+  const character = spellcastingCharacter(app);
+  const focused = character !== undefined && app.doc.activeElement === pipAt(pip);
+  const used = focused ? (slotState(character).used[level - 1] ?? 0) : 0;
   changeSlots(app, (c) => tapPip(c, level, pip), level);
+  const changed = pip > used ? used + 1 : used;
+  if (focused && changed !== pip) pipAt(changed)?.focus();
 }
 
 export function changeSlotMax(app: BrassbellApp, level: number, delta: number): void {

@@ -107,6 +107,18 @@ describe('spell slots', () => {
     expect(document.activeElement).toBe(first);
   });
 
+  it.each([
+    ['past the spent ones spends the next slot', 4, { 1: 1 }, 2, '1st level slot 2 of 4, spent'],
+    ['among the spent ones gets the last one back', 1, { 1: 3 }, 3, '1st level slot 3 of 4, available'],
+  ])('a tap on a focused pip %s and hands the focus to the pip that changed', async (_, tapped, slotsUsed, changed, label) => {
+    const { app } = openRoster(character('c1', 'Ilsa', 'Wizard', 5, { slotsUsed }));
+    await openCasting('Ilsa', app, 'c1');
+    pip(1, tapped).focus();
+    click(pip(1, tapped));
+    expect(document.activeElement).toBe(pip(1, changed));
+    expect(pip(1, changed).getAttribute('aria-label')).toBe(label);
+  });
+
   it('a long rest gets every slot back', async () => {
     const { app, platform } = openRoster(character('c1', 'Ilsa', 'Wizard', 5, { slotsUsed: { 1: 4, 2: 1, 3: 2 } }));
     await openCasting('Ilsa', app, 'c1');
