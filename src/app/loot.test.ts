@@ -137,4 +137,20 @@ describe('removing loot', () => {
     expect(stored(platform)[0].loot).toEqual([]);
     expect(toastTexts()).toEqual(['Loot removed.']);
   });
+
+  it('hands the focus of a removed row\'s ✕ to the next row\'s, else the last one\'s, else "+ Loot"', () => {
+    const item = (id: string) => ({ id, name: id, quantity: 1, value: 1, recipient: '' });
+    openJournal({ loot: [item('Rope'), item('Torch'), item('Lamp')] });
+    const removeOf = (name: string) => $$('#loot-list .loot-row').find((row) => row.querySelector('.loot-name')?.textContent === name)?.querySelector<HTMLElement>('.loot-remove');
+    const remove = (name: string) => {
+      removeOf(name)?.focus();
+      click(removeOf(name)!);
+    };
+    remove('Rope');
+    expect(document.activeElement).toBe(removeOf('Torch'));
+    remove('Lamp');
+    expect(document.activeElement).toBe(removeOf('Torch'));
+    remove('Torch');
+    expect(document.activeElement).toBe($('#add-loot-btn'));
+  });
 });
