@@ -203,3 +203,39 @@ test('the Journal and its two forms pass an accessibility scan', async ({ page }
   await expect(page.locator('#note-list [role="listitem"]')).toHaveText(['No session notes yet.']);
   expect(await scan()).toEqual([]);
 });
+
+test.describe('on the narrowest phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a loot row keeps the start of its name readable and draws nothing under its ✕', async ({ page }) => {
+    const item = (id: string, name: string, quantity: number, value: number, recipient: string) => ({ id, name, quantity, value, recipient });
+    await openWith(page, [
+      campaign('a', 'Skyreach', {
+        loot: [
+          item('l1', 'Gems', 12, 1500, 'Party fund'),
+          item('l2', 'Dragon hoard', 1, 250000, 'Everyone'),
+          item('l3', 'Crown of the drowned king', 1000, 1000000, 'The queen'),
+        ],
+      }),
+    ]);
+    await openJournalOn(page, 'a');
+    await expect(page.locator('#loot-list .loot-row')).toHaveCount(3);
+    const rows = await page.locator('#loot-list .loot-row').evaluateAll((list) =>
+      list.map((row) => {
+        const open = row.querySelector('.loot-open')!.getBoundingClientRect();
+        const name = row.querySelector('.loot-name')!;
+        // The name's first three letters, as the row's font draws them.
+        const probe = document.createRange();
+        probe.setStart(name.firstChild!, 0);
+        probe.setEnd(name.firstChild!, 3);
+        const parts = [...row.querySelectorAll('.loot-open > span')].map((part) => part.getBoundingClientRect());
+        return {
+          name: name.textContent,
+          nameRoom: name.getBoundingClientRect().width >= probe.getBoundingClientRect().width,
+          insideButton: parts.every((box) => box.right <= open.right + 0.5),
+        };
+      }),
+    );
+    expect(rows).toEqual(rows.map((row) => ({ ...row, nameRoom: true, insideButton: true })));
+  });
+});
