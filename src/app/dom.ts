@@ -31,6 +31,20 @@ export function setText(el: Node, text: string): void {
   else el.textContent = text;
 }
 
+/**
+ * Runs a change that may take the focused control out of a list (its row's ✕, say), then hands the
+ * focus to the control of that kind now in its place, else the last one, else `fallback`: the focus
+ * stays where the user was instead of falling to the page.
+ */
+export function keepingFocus(list: Element, selector: string, fallback: HTMLElement, change: () => void): void {
+  const controls = () => [...list.querySelectorAll<HTMLElement>(selector)];
+  const focused = controls().indexOf(list.ownerDocument.activeElement as HTMLElement);
+  change();
+  if (focused < 0) return;
+  const left = controls();
+  (left[Math.min(focused, left.length - 1)] ?? fallback).focus();
+}
+
 export function clear(el: Element): void {
   el.replaceChildren();
 }

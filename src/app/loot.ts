@@ -1,6 +1,6 @@
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId } from './dom';
+import { byId, keepingFocus } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { campaignOrAsk } from './journal';
 import { addLoot, editLoot, ensureLoot, findLoot, lootOf, quantityOf, readLootFields, removeLoot, valueOf } from '../core/campaigns/loot';
@@ -94,15 +94,9 @@ export function saveLoot(app: BrassbellApp): void {
 export function deleteLoot(app: BrassbellApp, lootId: string): void {
   const campaign = app.getJournalCampaign();
   if (!campaign || lootOf(campaign).length === 0) return;
-  const els = app.lootEls;
-  const removes = () => [...els.list.querySelectorAll<HTMLElement>('.loot-remove')];
-  const focused = removes().indexOf(app.doc.activeElement as HTMLElement);
-  removeLoot(campaign, lootId);
-  app.renderLoot();
-  // The ✕ that had the focus went with its row; the focus stays in the log rather than falling to the page.
-  if (focused >= 0) {
-    const left = removes();
-    (left[Math.min(focused, left.length - 1)] ?? els.addLootButton).focus();
-  }
+  keepingFocus(app.lootEls.list, '.loot-remove', app.lootEls.addLootButton, () => {
+    removeLoot(campaign, lootId);
+    app.renderLoot();
+  });
   persistCampaigns(app, 'Loot removed.', 'info');
 }

@@ -1,7 +1,7 @@
 import '../styles/spellcasting.css';
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId, setText } from './dom';
+import { byId, keepingFocus, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import { spellcastingCharacter } from './spellcasting';
 import { LOADING_SPELLS, NO_SPELLS, searchOf, SPELLS_FAILED } from './spells';
@@ -245,13 +245,6 @@ export function removeCharacterSpell(app: BrassbellApp, name: string): void {
   const character = spellcastingCharacter(app);
   if (!character || !removeSpell(character, name)) return;
   const els = elementsOf(app);
-  const removes = () => [...els.list.querySelectorAll<HTMLElement>('.spell-remove')];
-  const focused = removes().indexOf(app.doc.activeElement as HTMLElement);
-  renderCharacterSpells(app, character);
-  // The ✕ that had the focus went with its card; the focus stays in the list rather than falling to the page.
-  if (focused >= 0) {
-    const left = removes();
-    (left[Math.min(focused, left.length - 1)] ?? els.addButton).focus();
-  }
+  keepingFocus(els.list, '.spell-remove', els.addButton, () => renderCharacterSpells(app, character));
   persistCampaigns(app, '');
 }
