@@ -36,6 +36,12 @@ export const MONSTER_FIXES = {
   },
   'Ancient Black Dragon': (r) => mendText(r, 'Bite', 'Attack:+ 15 to hit', 'Attack: +15 to hit'),
   'Pit Fiend': (r) => mendText(r, 'Tail', '(3d1O + 8)', '(3d10 + 8)'),
+  'Ancient White Dragon': (r) => mendText(r, 'Cold Breath (Recharge 5-6)', '(l6d8)', '(16d8)'),
+  'Black Dragon Wyrmling': (r) => mendText(r, 'Acid Breath (Recharge 5-6)', '(Sd8)', '(5d8)'),
+  'Iron Golem': (r) => mendText(r, 'Poison Breath (Recharge 5-6)', '(l0d8)', '(10d8)'),
+  Dryad: (r) => mendText(r, 'Club', '(1 d4)', '(1d4)'),
+  Satyr: (r) => mendText(r, 'Shortsword', '(1 d6 + 3)', '(1d6 + 3)'),
+  Tarrasque: (r) => mendText(r, 'Multiattack', 'its tai l.', 'its tail.'),
   // Stated averages that the dice cannot have.
   Assassin: (r) => mendText(r, 'Sneak Attack (1/Turn)', '13 (4d6)', '14 (4d6)'),
   'Giant Rat (Diseased)': (r) => mendText(r, 'Bite', '3 (1d4 + 2)', '4 (1d4 + 2)'),
@@ -115,8 +121,18 @@ export function proficiencyTexts(proficiencies, where) {
 
 const DAMAGE = /(\d+) \((\d+)d(\d+)(?: ([+-]) (\d+))?\)/g;
 
-/** Every "5 (1d6 + 2)" of a text must state the average of its dice. */
+/** Dice as the package sometimes misprints them: "72 (l6d8)", "22 (Sd8)", "2 (1 d4)". */
+const DICE_LIKE = /\d+ \([\dlIOS]+ ?d ?[\dlIOS]+(?: [+-] [\dlIOS]+)?\)/g;
+const READABLE_DICE = /^\d+ \(\d+d\d+(?: [+-] \d+)?\)$/;
+
+/**
+ * Every "5 (1d6 + 2)" of a text must state the average of its dice, and must be written so that
+ * its stat block can make a roll button of it.
+ */
 function checkAverages(text, where) {
+  for (const [dice] of text.matchAll(DICE_LIKE)) {
+    if (!READABLE_DICE.test(dice)) fail(`${where} writes ${dice}, which rolls no dice`);
+  }
   for (const m of text.matchAll(DAMAGE)) {
     const bonus = m[4] ? (m[4] === '+' ? 1 : -1) * Number(m[5]) : 0;
     const expected = Math.floor((Number(m[2]) * (Number(m[3]) + 1)) / 2 + bonus);

@@ -125,6 +125,12 @@ describe('mending the package where it departs from the SRD', () => {
     ['Assassin', 'Sneak Attack (1/Turn)', '14 (4d6)'],
     ['Giant Rat (Diseased)', 'Bite', '4 (1d4 + 2)'],
     ['Lich', 'Spellcasting', 'invisibility, acid arrow, mirror image'],
+    ['Ancient White Dragon', 'Cold Breath (Recharge 5–6)', '72 (16d8) cold damage'],
+    ['Black Dragon Wyrmling', 'Acid Breath (Recharge 5–6)', '22 (5d8) acid damage'],
+    ['Iron Golem', 'Poison Breath (Recharge 5–6)', '45 (10d8) poison damage'],
+    ['Dryad', 'Club', '2 (1d4) bludgeoning damage'],
+    ['Satyr', 'Shortsword', '6 (1d6 + 3) piercing damage'],
+    ['Tarrasque', 'Multiattack', 'one with its tail.'],
   ])('%s: %s reads "%s"', (name, entry, fixed) => {
     expect(text(name, entry)).toContain(fixed);
   });
@@ -155,6 +161,16 @@ describe('the build fails with a clear message on bad input', () => {
       'a stated average its dice cannot have',
       () => convertMonsters(withRecord('Goblin', (r) => ({ ...r, actions: [{ name: 'Bite', desc: 'Hit: 6 (1d6 + 2) piercing damage.' }] }))),
       /"Bite" states 6 \(1d6 \+ 2\), whose average is 5/,
+    ],
+    [
+      'dice written with a letter for a digit',
+      () => convertMonsters(withRecord('Goblin', (r) => ({ ...r, actions: [{ name: 'Bite', desc: 'Hit: 5 (ld6 + 2) piercing damage.' }] }))),
+      /"Bite" writes 5 \(ld6 \+ 2\), which rolls no dice/,
+    ],
+    [
+      'dice written with a space inside',
+      () => convertMonsters(withRecord('Goblin', (r) => ({ ...r, actions: [{ name: 'Bite', desc: 'Hit: 2 (1 d4) piercing damage.' }] }))),
+      /"Bite" writes 2 \(1 d4\), which rolls no dice/,
     ],
     ['an action without a text', () => convertMonsters(withRecord('Goblin', (r) => ({ ...r, actions: [{ name: 'Bite' }] }))), /actions entry 1 has no name or text/],
     ['a record without a name', () => convertMonsters(input.map((r, i) => (i === 2 ? { ...r, name: ' ' } : r))), /record 3 has no name/],
