@@ -57,6 +57,19 @@ test.describe('on a phone-sized window (320 × 568)', () => {
     });
     expect(overflow).toEqual({ page: 320, panel: 0 });
   });
+
+  test('every entry of the list shows its name, challenge, size, type and stats whole', async ({ page }) => {
+    await openApp(page);
+    await openBestiary(page);
+    const cut = await page.evaluate(() => {
+      // Groups off the screen skip their layout; lay them all out to measure every entry.
+      for (const group of document.querySelectorAll<HTMLElement>('.monster-group')) group.style.contentVisibility = 'visible';
+      return [...document.querySelectorAll('.monster-entry')].flatMap((entry) =>
+        [...entry.querySelectorAll('.monster-name, .monster-meta, .monster-stats')].filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+      );
+    });
+    expect(cut).toEqual([]);
+  });
 });
 
 test('Enter in the search keeps the bestiary open on what it found', async ({ page }) => {
