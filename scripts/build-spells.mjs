@@ -19,12 +19,21 @@ export const CLASS_FIXES = {
   'Poison Spray': ['Sorcerer', 'Warlock', 'Wizard', 'Druid'],
 };
 
-/** Joins the description paragraphs into plain text: trimmed, empty ones dropped, one empty line between. */
+/**
+ * Joins the description paragraphs into plain text: trimmed, empty ones dropped, one empty line
+ * between. The package splits a run-in heading ("1. Red.", "Flood.") from its text, which then
+ * starts with a space: that text goes back on the heading's line.
+ */
 export function plainDescription(paragraphs) {
-  return paragraphs
-    .map((p) => p.replace(/\*+/g, '').trim())
-    .filter((p) => p !== '')
-    .join('\n\n');
+  const kept = [];
+  for (const paragraph of paragraphs) {
+    const plain = paragraph.replace(/\*+/g, '');
+    const text = plain.trim();
+    if (text === '') continue;
+    if (kept.length > 0 && /^\s/.test(plain)) kept[kept.length - 1] += ` ${text}`;
+    else kept.push(text);
+  }
+  return kept.join('\n\n');
 }
 
 function fail(message) {

@@ -56,8 +56,12 @@ describe('converting one record', () => {
     expect(convertRecord(record({ name, classes: [{ name: 'Paladin' }] }), 0).classes).toEqual(classes);
   });
 
-  it('drops empty paragraphs and joins the rest with exactly one empty line', () => {
-    expect(plainDescription([' a ', '', 'b', '  \n ', '**c**'])).toBe('a\n\nb\n\nc');
+  it.each([
+    ['drops empty paragraphs and joins the rest with exactly one empty line', ['a ', '', 'b', '  \n ', '**c**'], 'a\n\nb\n\nc'],
+    ['puts text that starts with a space back after its run-in heading', ['Layers:', '1. Red.', ' Fire damage.', '', ' Then more.', '2. Orange.'], 'Layers:\n\n1. Red. Fire damage. Then more.\n\n2. Orange.'],
+    ['keeps a first paragraph that starts with a space as a paragraph', ['  ***Warding.*** A ring.', 'It fades.'], 'Warding. A ring.\n\nIt fades.'],
+  ])('%s', (_what, paragraphs, text) => {
+    expect(plainDescription(paragraphs)).toBe(text);
   });
 });
 

@@ -65,5 +65,14 @@ describe('the spell catalogue', () => {
     }
     expect(SPELL_DATA.filter((s) => s.desc.includes('\n\n'))).toHaveLength(239);
     expect(Math.min(...SPELL_DATA.map((s) => s.desc.length))).toBe(83);
+    expect(Math.max(...SPELL_DATA.map((s) => s.desc.length))).toBe(3783);
+  });
+
+  it.each([
+    ['Prismatic Wall', '1. Red. The creature takes 10d6 fire damage'],
+    ['Control Water', 'Flood. You cause the water level'],
+    ['Reincarnate', '01-04 Dragonborn\n\n05-13 Dwarf, hill'],
+  ])('keeps the run-in headings of %s on the line of their text', (name, text) => {
+    expect(SPELL_DATA.find((s) => s.name === name)?.desc).toContain(text);
   });
 });
