@@ -167,6 +167,30 @@ describe('the rows', () => {
     expect(texts('#init-list li')).toEqual(['No combatants. Add one below.']);
   });
 
+  it('hands the focus of a removed row\'s "✕" to the next row\'s, else the last one\'s, else "+"', () => {
+    boot();
+    for (const [name, init] of [['Orc', '15'], ['Elf', '10'], ['Imp', '5']] as const) add(name, '', '', init);
+    const remove = (name: string) => {
+      button(name, 'remove').focus();
+      click(button(name, 'remove'));
+    };
+    remove('Orc');
+    expect(document.activeElement).toBe(button('Elf', 'remove'));
+    remove('Imp');
+    expect(document.activeElement).toBe(button('Elf', 'remove'));
+    remove('Elf');
+    expect(document.activeElement).toBe($('#init-add'));
+  });
+
+  it('leaves the focus where it is when a row goes while it is elsewhere', () => {
+    boot();
+    add('Orc', '', '', '15');
+    add('Elf', '', '', '10');
+    $('#init-name').focus();
+    click(button('Orc', 'remove'));
+    expect(document.activeElement).toBe($('#init-name'));
+  });
+
   it('survive combatants that lack fields', () => {
     const { app } = boot();
     app.initiative = [{ id: 'x' } as unknown as Combatant];

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId, setText } from './dom';
+import { byId, keepingFocus, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
 import * as conditionRules from '../core/initiative/condition-rules';
@@ -205,8 +205,9 @@ export function toggleDefeated(app: BrassbellApp, id: string): void {
 
 /** The toast of a removal offers its undoing while it shows, as long as nothing has changed since. */
 export function removeCombatant(app: BrassbellApp, id: string): void {
-  let name: string | null = null;
-  if (!changeTracker(app, () => (name = tracker.removeCombatant(app, id)) !== null)) return;
+  let name = null as string | null;
+  keepingFocus(app.initEls.list, '.init-remove', app.initEls.add, () => changeTracker(app, () => (name = tracker.removeCombatant(app, id)) !== null));
+  if (name === null) return;
   const token = app.trackerUndo.newestToken();
   app.showToast(`${name} removed`, 'info', {
     label: 'Undo',
