@@ -256,6 +256,22 @@ describe('deleting a note', () => {
     expect(toastTexts()).toEqual(['Note deleted.']);
     expect($('#note-overlay').hidden).toBe(true);
   });
+
+  it('hands the focus of a deleted card to the next card, else the last one, else "+ Note"', () => {
+    const note = (id: string) => ({ id, title: id, body: '', tags: [], createdAt: 1 });
+    openJournal([campaign('a', 'Skyreach', { notes: [note('Ambush'), note('Bridge'), note('Camp')] })], 'a');
+    const cardOf = (title: string) => $$('#note-list .note-card').find((c) => c.querySelector('.note-title')?.textContent === title);
+    const remove = (title: string) => {
+      cardOf(title)?.focus();
+      contextAction(cardOf(title)!);
+    };
+    remove('Ambush');
+    expect(document.activeElement).toBe(cardOf('Bridge'));
+    remove('Camp');
+    expect(document.activeElement).toBe(cardOf('Bridge'));
+    remove('Bridge');
+    expect(document.activeElement).toBe($('#add-note-btn'));
+  });
 });
 
 describe('when a journal change shows and when it is written', () => {

@@ -1,6 +1,6 @@
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId } from './dom';
+import { byId, keepingFocus } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
 import { addNote, editNote, ensureNotes, findNote, notesOf, removeNote, tagsOf, toggleTag } from '../core/campaigns/notes';
@@ -136,8 +136,11 @@ export function deleteNote(app: BrassbellApp, noteId: string): void {
   const campaign = app.getJournalCampaign();
   if (!campaign || notesOf(campaign).length === 0) return;
   if (!app.confirm('Delete this note?')) return;
-  removeNote(campaign, noteId);
-  app.renderNotes();
+  const els = app.journalEls;
+  keepingFocus(els.noteList, '.note-card', els.addNoteButton, () => {
+    removeNote(campaign, noteId);
+    app.renderNotes();
+  });
   persistCampaigns(app, 'Note deleted.', 'info');
 }
 
