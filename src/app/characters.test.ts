@@ -165,6 +165,22 @@ describe('removing a character', () => {
     expect(texts('#character-list .character-name')).toEqual(['mira', 'Bram']);
     expect(toastTexts()).toEqual([]);
   });
+
+  it('hands the focus of a removed card to the next card, else the last one, else "+ Add"', () => {
+    const ash = { ...bram, id: 'c3', name: 'Ash' };
+    openSkyreach([mira, bram, ash]);
+    const face = (name: string) => card(name).querySelector<HTMLElement>('.character-face')!;
+    const remove = (name: string) => {
+      face(name).focus();
+      card(name).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    };
+    remove('mira');
+    expect(document.activeElement).toBe(face('Bram'));
+    remove('Ash');
+    expect(document.activeElement).toBe(face('Bram'));
+    remove('Bram');
+    expect(document.activeElement).toBe($('#add-character-btn'));
+  });
 });
 
 describe('rolling a character into the tracker', () => {

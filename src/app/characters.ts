@@ -1,6 +1,6 @@
 import type { BrassbellApp } from './app';
 import { currentCampaign, persistCampaigns } from './campaigns';
-import { byId } from './dom';
+import { byId, keepingFocus } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { campaignOrAsk } from './journal';
 import { characterCombatant, quickAddMessage } from '../core/campaigns/quick-add';
@@ -129,8 +129,11 @@ export function deleteCharacter(app: BrassbellApp, charId: string): void {
   const campaign = currentCampaign(app);
   if (!campaign) return;
   if (!app.confirm(REMOVE_CHARACTER_QUESTION)) return;
-  if (Array.isArray(campaign.characters)) removeById(campaign.characters, charId);
-  app.renderCharacterList(campaign);
+  const els = app.characterEls;
+  keepingFocus(els.list, '.character-face', els.addButton, () => {
+    if (Array.isArray(campaign.characters)) removeById(campaign.characters, charId);
+    app.renderCharacterList(campaign);
+  });
   app.renderCampaignList();
   persistCampaigns(app, 'Character removed.', 'info');
 }
