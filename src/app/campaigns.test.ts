@@ -193,6 +193,55 @@ describe('opening, going back and deleting', () => {
   });
 });
 
+describe('the keyboard\'s place when a campaign leaves the screen', () => {
+  const three = () => {
+    const booted = boot({ store: { [CAMPAIGNS_KEY]: JSON.stringify(['Ash', 'Brine', 'Cinder'].map((name, i) => ({ ...ember, id: name, name, createdAt: i }))) } });
+    booted.app.switchTab('library');
+    return booted;
+  };
+  const cardOf = (name: string) => $$('#campaign-list .campaign-card').find((c) => c.querySelector('.campaign-card-name')?.textContent === name);
+  const byContextAction = (name: string) => {
+    cardOf(name)?.focus();
+    cardOf(name)?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+  };
+  const byDetailDelete = (name: string) => {
+    openCard(name);
+    $('#campaign-delete-btn').focus();
+    click('#campaign-delete-btn');
+  };
+
+  it.each([
+    ['the context action on its card', byContextAction],
+    ['"Delete" on its detail', byDetailDelete],
+  ])('a deletion by %s hands the focus to the next card, else the last one, else "+ New"', (_, remove) => {
+    three();
+    remove('Ash');
+    expect(document.activeElement).toBe(cardOf('Brine'));
+    remove('Cinder');
+    expect(document.activeElement).toBe(cardOf('Brine'));
+    remove('Brine');
+    expect(document.activeElement).toBe($('#new-campaign-btn'));
+  });
+
+  it('"← Back to Campaigns" hands the focus to the card of the campaign left', () => {
+    three();
+    openCard('Brine');
+    $('#campaign-back-btn').focus();
+    click('#campaign-back-btn');
+    expect(document.activeElement).toBe(cardOf('Brine'));
+  });
+
+  it('leaves the focus alone when what had it stays on screen', () => {
+    const { app } = three();
+    openCard('Ash');
+    // The Journal chose another campaign: "Delete" removes the one shown, whose detail stays.
+    app.currentCampaignId = 'Brine';
+    $('#campaign-delete-btn').focus();
+    click('#campaign-delete-btn');
+    expect(document.activeElement).toBe($('#campaign-delete-btn'));
+  });
+});
+
 describe('records that lack fields or carry other types', () => {
   const odd = [{ id: 42, name: 'Numbered', system: 'dnd5e' }, { id: 'nameless', characters: 'many' }, null, 7, { id: 'ok', name: 'Fine', characters: [null, { id: 5 }, { name: 'Lone' }] }];
 

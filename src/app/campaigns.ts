@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId } from './dom';
+import { byId, focusNear } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { ToastType } from './toasts';
 import { loadStoredCampaigns, writeCampaigns } from './campaign-merge';
@@ -229,9 +229,24 @@ export function openCampaign(app: BrassbellApp, id: string): void {
 }
 
 export function closeCampaign(app: BrassbellApp): void {
-  app.currentCampaignId = null;
-  hideDetailPanel(app);
-  showListPanel(app);
+  keepingCardFocus(app, shownCampaignId(app), () => {
+    app.currentCampaignId = null;
+    hideDetailPanel(app);
+    showListPanel(app);
+  });
+}
+
+/**
+ * Runs a change that may take the focused control off the screen (a card deleted, the detail left),
+ * then hands the focus to the card at the campaign's place in the list: its own, the next one's,
+ * else the last one's, else "+ New".
+ */
+function keepingCardFocus(app: BrassbellApp, id: string, change: () => void): void {
+  const els = app.campaignEls;
+  const at = recordsOf<Campaign>(app.campaigns).findIndex((campaign) => idOf(campaign) === id);
+  const had = app.doc.activeElement;
+  change();
+  if (had?.isConnected === false || (els.detailPanel.hidden && els.detailPanel.contains(had))) focusNear(els.list.querySelectorAll('.campaign-card'), at, els.newButton);
 }
 
 export function renderCampaignDetail(app: BrassbellApp, campaign: Campaign): void {
@@ -288,11 +303,13 @@ export function saveCampaign(app: BrassbellApp): void {
 
 export function deleteCampaign(app: BrassbellApp, id: string): void {
   if (!app.confirm(DELETE_CAMPAIGN_QUESTION)) return;
-  removeById(app.campaigns, id);
-  app.renderCampaignList();
-  if (app.currentCampaignId === id) {
-    app.currentCampaignId = null;
-    if (campaignsChosen(app)) showCampaignPanel(app);
-  }
+  keepingCardFocus(app, id, () => {
+    removeById(app.campaigns, id);
+    app.renderCampaignList();
+    if (app.currentCampaignId === id) {
+      app.currentCampaignId = null;
+      if (campaignsChosen(app)) showCampaignPanel(app);
+    }
+  });
   persistCampaigns(app, 'Campaign deleted.', 'info');
 }

@@ -40,9 +40,12 @@ export function keepingFocus(list: Element, selector: string, fallback: HTMLElem
   const controls = () => [...list.querySelectorAll<HTMLElement>(selector)];
   const focused = controls().indexOf(list.ownerDocument.activeElement as HTMLElement);
   change();
-  if (focused < 0) return;
-  const left = controls();
-  (left[Math.min(focused, left.length - 1)] ?? fallback).focus();
+  if (focused >= 0) focusNear(controls(), focused, fallback);
+}
+
+/** Focuses the control at `index`, else the last one, else `fallback` (also for an index of -1). */
+export function focusNear(controls: ArrayLike<HTMLElement>, index: number, fallback: HTMLElement): void {
+  (controls[Math.min(index, controls.length - 1)] ?? fallback).focus();
 }
 
 export function clear(el: Element): void {
