@@ -4,6 +4,7 @@ import { loadCombatantSheet } from './combatant-sheet';
 import { addCombatant as add, rowOf as row } from '../test/tracker-steps';
 import { $, $$, boot, click, texts, toastTexts, type } from '../test/harness';
 import { INITIATIVE_KEY } from '../core/initiative/stored-fight';
+import type { FakePlatform } from '../test/fake-platform';
 
 // The sheet's chunk comes once, as on a first "Details"; from then on it opens within the tap.
 beforeAll(() => loadCombatantSheet());
@@ -87,6 +88,31 @@ describe('the combatant sheet', () => {
     expect($('#sheet-body .init-hp').textContent).toBe('12/40');
     platform.changeFromElsewhere(INITIATIVE_KEY, null);
     expect(sheetOpen()).toBe(false);
+  });
+
+  /** Another window takes the combatant of that name out of the fight. */
+  const removedElsewhere = (platform: FakePlatform, name: string) => {
+    const fight = JSON.parse(platform.store.get(INITIATIVE_KEY) ?? '');
+    fight.initiative = fight.initiative.filter((c: { name: string }) => c.name !== name);
+    platform.changeFromElsewhere(INITIATIVE_KEY, JSON.stringify(fight));
+  };
+  // Ctrl+Z on a button of the sheet undoes the newest change: here, the shown combatant's adding.
+  const undoneAdd = () => sheetButton('Damage').dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }));
+
+  it.each<[string, string[], string, (platform: FakePlatform) => void, () => HTMLElement]>([
+    ['a removal elsewhere', ['Orc', 'Elf', 'Imp'], 'Elf', (platform) => removedElsewhere(platform, 'Elf'), () => details('Imp')],
+    ['a removal elsewhere of the last row', ['Orc', 'Elf'], 'Elf', (platform) => removedElsewhere(platform, 'Elf'), () => details('Orc')],
+    ['a removal elsewhere of the only row', ['Orc'], 'Orc', (platform) => removedElsewhere(platform, 'Orc'), () => $('#init-add')],
+    ['an undone add', ['Orc', 'Elf'], 'Elf', undoneAdd, () => details('Orc')],
+  ])('closing on %s hands the focus to the "Details" now in its place, else the last one, else "+"', (_, names, shown, leave, focused) => {
+    const { platform } = boot();
+    names.forEach((name, i) => add(name, '10', String(20 - i)));
+    details(shown).focus();
+    click(details(shown));
+    sheetButton('Damage').focus();
+    leave(platform);
+    expect(sheetOpen()).toBe(false);
+    expect(document.activeElement).toBe(focused());
   });
 });
 

@@ -1,6 +1,6 @@
 import '../styles/sheet.css';
 import type { BrassbellApp } from './app';
-import { setText } from './dom';
+import { focusNear, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import * as initiative from './initiative';
 import { conditionImmunities, renderSheetMonster } from './sheet-monster';
@@ -45,14 +45,29 @@ export function showCombatantSheet(app: BrassbellApp, id: string): void {
   openOverlay(app.sheetEls.overlay, parts.amount);
 }
 
-/** Fills the open sheet from the tracker; a sheet whose combatant has left the fight closes. */
+/** Where the shown combatant last stood in the turn order, for the focus once it has left. */
+const shownPlaces = new WeakMap<BrassbellApp, number>();
+
+/**
+ * Fills the open sheet from the tracker; a sheet whose combatant has left the fight closes. Its
+ * opener, that combatant's "Details", went with it, so the focus goes to the "Details" of the row now
+ * in its place, else the last row's, else "+", rather than to the page.
+ */
 export function renderCombatantSheet(app: BrassbellApp): void {
-  if (isOverlayOpen(app.sheetEls.overlay) && !fillFromTracker(app)) closeOverlay(app.sheetEls.overlay);
+  const overlay = app.sheetEls.overlay;
+  if (!isOverlayOpen(overlay) || fillFromTracker(app)) return;
+  const doc = overlay.ownerDocument;
+  const hadFocus = overlay.contains(doc.activeElement);
+  closeOverlay(overlay);
+  if (hadFocus && (doc.activeElement === doc.body || overlay.contains(doc.activeElement))) {
+    focusNear(app.initEls.list.querySelectorAll<HTMLElement>('[data-act="details"]'), shownPlaces.get(app) ?? -1, app.initEls.add);
+  }
 }
 
 function fillFromTracker(app: BrassbellApp): boolean {
   const combatant = shownCombatant(app);
   if (!combatant) return false;
+  shownPlaces.set(app, app.initiative.indexOf(combatant));
   setText(app.sheetEls.title, String(combatant.name));
   fillSheet(sheetParts(app), combatant, conditionImmunities(app, combatant));
   renderSheetMonster(app, combatant);
