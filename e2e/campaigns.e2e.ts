@@ -168,6 +168,27 @@ test('a right click on a campaign card deletes it after the question', async ({ 
   await expect(page.locator('#campaign-list .campaign-card')).toHaveCount(1);
 });
 
+test('by the keyboard, going back and deleting keep the place on the campaign cards instead of dropping it to the page', async ({ page }) => {
+  await openLibrary(page);
+  answerDialogs(page, true);
+  const press = async (control: Locator, key: string) => {
+    await control.focus();
+    await expect(control).toBeFocused();
+    await page.keyboard.press(key);
+  };
+  await press(campaignCard(page, 'Skyreach'), 'Enter');
+  await expect(page.locator('#campaign-detail-name')).toHaveText('Skyreach');
+  await press(page.getByRole('button', { name: '← Back to Campaigns' }), 'Enter');
+  await expect(campaignCard(page, 'Skyreach')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await press(page.locator('#campaign-delete-btn'), 'Enter');
+  await expect(campaignCard(page, 'Ember Vale')).toBeFocused();
+  // Shift+F10 is the keyboard's secondary click.
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByRole('button', { name: '+ New' })).toBeFocused();
+  await expect(page.locator('#campaign-list .campaign-card')).toHaveCount(0);
+});
+
 test('rolling a character with modifier +3 and a 15 enters 18 and shows the Table', async ({ page }) => {
   // A d20 shows 15 for any random value in [0.70, 0.75).
   await page.addInitScript(() => {
