@@ -36,6 +36,28 @@ test('answers each keystroke on a phone, with folded cards one row tall', async 
   expect(errors).toEqual([]);
 });
 
+test.describe('on a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('every folded card shows its whole meta line, ritual and concentration included, in a card one row tall', async ({ page }) => {
+    await openApp(page);
+    await openSpells(page);
+    await expect(page.locator('#spell-count')).toHaveText('319 spells');
+    const { cut, heights } = await page.evaluate(() => {
+      // Groups off the screen skip their layout; lay them all out to measure every card.
+      for (const group of document.querySelectorAll<HTMLElement>('#spells-panel .spell-group')) group.style.contentVisibility = 'visible';
+      const cards = [...document.querySelectorAll<HTMLElement>('#spells-panel .spell-card')];
+      return {
+        cut: cards.map((card) => card.querySelector<HTMLElement>('.spell-meta')!).filter((meta) => meta.scrollWidth > meta.clientWidth || meta.scrollHeight > meta.clientHeight).map((meta) => meta.textContent),
+        heights: [...new Set(cards.map((card) => Math.round(card.getBoundingClientRect().height)))],
+      };
+    });
+    expect(cut).toEqual([]);
+    expect(heights).toEqual([56]);
+    await expect(cardOf(page, 'Alter Self').locator('.spell-meta')).toHaveText('Transmutation · Level 2 · Concentration');
+  });
+});
+
 test('collapses the cards that do not match without leaving a gap, and shows them again where they were', async ({ page }) => {
   await openApp(page);
   await openSpells(page);
