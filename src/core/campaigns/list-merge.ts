@@ -38,8 +38,9 @@ export type Winner = 'mine' | 'theirs';
  * what each made of it. A record only one side changed, added or deleted takes that side's
  * change; a record both changed goes to `both`; a record one side deleted and the other changed
  * is kept as changed. Two records added under one id are both kept, unless theirs wins and
- * `oneRecord` finds them two versions of one record, which theirs then stands for. Theirs gives the order: a record kept from mine alone goes right after
- * the record it follows in mine (or first, as a new note does), past any they added there.
+ * `oneRecord` finds them two versions of one record, which theirs then stands for. Theirs gives
+ * the order: a record kept from mine alone goes right after the record it follows in mine (or
+ * first, as a new note does), past any they added there.
  */
 function mergeList(
   base: readonly unknown[],
