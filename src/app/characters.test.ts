@@ -102,6 +102,19 @@ describe('the character form', () => {
     expect(toastTexts()).toEqual(['Character added!']);
   });
 
+  // A number field holds what the browser reads as a number: "1e3" is a thousand there, not 1.
+  it.each([
+    ['1e1', '1e3', '2E1', { level: 10, hp: 1000, ac: 20 }],
+    ['-0', '0', '-0', { level: 1, hp: 0, ac: 0 }],
+    ['', '1e21', '', { level: 1, hp: Number.MAX_SAFE_INTEGER, ac: 0 }],
+  ])('stores level %j, HP %j and AC %j as the numbers the fields hold', (level, hp, ac, expected) => {
+    const { platform } = openSkyreach([]);
+    click('#add-character-btn');
+    fillCharacter({ name: 'Ash', level, hp, ac });
+    submit('#character-form');
+    expect(stored(platform.store)[0]?.characters[0]).toMatchObject(expected);
+  });
+
   it('ignores a blank name and keeps the form open', () => {
     const { app, platform } = openSkyreach([]);
     const before = platform.store.get(CAMPAIGNS_KEY);

@@ -1,6 +1,6 @@
 import type { BrassbellApp } from './app';
 import { currentCampaign, persistCampaigns } from './campaigns';
-import { byId, keepingFocus } from './dom';
+import { byId, keepingFocus, numberFieldText } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { campaignOrAsk } from './journal';
 import { characterCombatant, quickAddMessage } from '../core/campaigns/quick-add';
@@ -104,9 +104,9 @@ export function saveCharacter(app: BrassbellApp): void {
   const fields = readCharacterFields({
     name: els.nameField.value,
     class: els.classField.value,
-    level: els.levelField.value,
-    hp: els.hpField.value,
-    ac: els.acField.value,
+    level: numberFieldText(els.levelField),
+    hp: numberFieldText(els.hpField),
+    ac: numberFieldText(els.acField),
     initiative: els.initField.value,
     notes: els.notesField.value,
   });

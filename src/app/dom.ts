@@ -1,3 +1,5 @@
+import { clampSafe } from '../core/integers';
+
 type Attrs = Record<string, string | number | boolean | null | undefined | EventListener>;
 type Child = Node | string | number | null | undefined | false;
 
@@ -46,6 +48,15 @@ export function keepingFocus(list: Element, selector: string, fallback: HTMLElem
 /** Focuses the control at `index`, else the last one, else `fallback` (also for an index of -1). */
 export function focusNear(controls: ArrayLike<HTMLElement>, index: number, fallback: HTMLElement): void {
   (controls[Math.min(index, controls.length - 1)] ?? fallback).focus();
+}
+
+/**
+ * A number field's whole number as decimal digits: the browser takes "1e3" as 1000, where the typed
+ * text alone would read 1. A field holding no number gives its value as it is (empty).
+ */
+export function numberFieldText(field: HTMLInputElement): string {
+  const n = field.valueAsNumber;
+  return Number.isFinite(n) ? String(clampSafe(Math.trunc(n))) : field.value;
 }
 
 export function clear(el: Element): void {

@@ -70,6 +70,14 @@ describe('the loot log', () => {
     expect(stored(platform)[0].loot[0]).toMatchObject({ quantity: 1, value: 0 });
   });
 
+  it('reads "1e3" in the number fields as the thousand the browser holds, in the row and the total', () => {
+    const { platform } = openJournal();
+    addLoot('Coins', '2e1', '1e3');
+    expect(stored(platform)[0].loot[0]).toMatchObject({ quantity: 20, value: 1000 });
+    expect(rowTexts('.loot-qty')).toEqual(['×20']);
+    expect(total()).toBe('20000 gp');
+  });
+
   it('ignores a blank name and keeps the form open', () => {
     const { platform } = openJournal();
     addLoot('  ', '1', '5');

@@ -1,6 +1,6 @@
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId, keepingFocus } from './dom';
+import { byId, keepingFocus, numberFieldText } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import { campaignOrAsk } from './journal';
 import { addLoot, editLoot, ensureLoot, findLoot, lootOf, quantityOf, readLootFields, removeLoot, valueOf } from '../core/campaigns/loot';
@@ -81,7 +81,7 @@ export function saveLoot(app: BrassbellApp): void {
   if (!campaign) return;
   ensureLoot(campaign);
   const els = app.lootEls;
-  const fields = readLootFields({ name: els.name.value, quantity: els.quantity.value, value: els.value.value, recipient: els.recipient.value });
+  const fields = readLootFields({ name: els.name.value, quantity: numberFieldText(els.quantity), value: numberFieldText(els.value), recipient: els.recipient.value });
   if (!fields.name) return;
   // An item another window deleted while its form was open is added anew, not lost.
   const edited = els.id.value !== '' && editLoot(campaign, els.id.value, fields) !== undefined;
