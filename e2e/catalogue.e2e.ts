@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './helpers';
+import { settle, start } from './screens';
 
 const CATALOGUE = '**/assets/spell-catalogue-*.js';
 
@@ -55,4 +56,92 @@ test('says when the catalogue could not be loaded, keeps the rest working, and "
   await expect(page.locator('#spell-count')).toHaveText('319 spells');
   await expect(retry).toBeHidden();
   expect(errors).toEqual([]);
+});
+
+test.describe('a catalogue that could not be loaded, tried again', () => {
+  // The worker would answer the fetch from its cache, out of the tests' reach.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Fails the catalogue's fetches; once held, each waits until `answer` fails it or lets it through. */
+  async function failingCatalogue(page: Page) {
+    let held = false;
+    const waiting: ((pass: boolean) => void)[] = [];
+    await page.route(CATALOGUE, async (route: Route) => {
+      const pass = held && (await new Promise<boolean>((resolve) => waiting.push(resolve)));
+      await (pass ? route.continue() : route.abort('internetdisconnected'));
+    });
+    return {
+      hold: () => (held = true),
+      answer: async (pass: boolean) => {
+        await expect.poll(() => waiting.length).toBeGreaterThan(0);
+        waiting.shift()!(pass);
+      },
+    };
+  }
+
+  test('"Try again" in Spells, pressed by the keyboard, leaves the focus on the line that says what happens, not on the page', async ({ page }) => {
+    const catalogue = await failingCatalogue(page);
+    const { errors } = await openApp(page);
+    await openSpells(page);
+    const retry = page.locator('#spell-retry');
+    await expect(retry).toBeVisible();
+
+    catalogue.hold();
+    await retry.press('Enter');
+    await expect(page.locator('#spell-status')).toBeFocused();
+    await expect(page.locator('#spell-status-text')).toHaveText('Loading spells…');
+    await catalogue.answer(false);
+    await expect(page.locator('#spell-status-text')).toHaveText('The spell list could not be loaded.');
+    await expect(page.locator('#spell-status')).toBeFocused();
+
+    await page.keyboard.press('Tab');
+    await expect(retry).toBeFocused();
+    await page.keyboard.press('Enter');
+    await catalogue.answer(true);
+    await expect(page.locator('#spell-count')).toHaveText('319 spells');
+    await expect(page.locator('#spell-count')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.spell-toggle').first()).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test('the spellcasting overlay and its picker offer "Try again" when the catalogue could not be loaded, and keep the focus when it is pressed', async ({ page }) => {
+    const catalogue = await failingCatalogue(page);
+    const sera = { id: 'c1', name: 'Sera', class: 'Cleric', level: 3, hp: 21, ac: 16, initiative: '+1', notes: '', spells: ['Bless'] };
+    const { errors } = await start(page, { campaigns: [{ id: 'sky', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [sera], createdAt: 1 }] });
+    await page.getByRole('button', { name: 'Library' }).click();
+    await page.locator('.campaign-card').first().click();
+    await page.getByRole('button', { name: 'Spellcasting' }).click();
+    const overlay = page.getByRole('dialog', { name: '✨ Sera' });
+    await expect(overlay.locator('#cast-spell-list')).toContainText('The spell list could not be loaded.');
+
+    catalogue.hold();
+    await overlay.getByRole('button', { name: 'Try again' }).press('Enter');
+    await expect(overlay.getByRole('button', { name: '+ Add spells' })).toBeFocused();
+    await catalogue.answer(false);
+    await expect(overlay.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await overlay.getByRole('button', { name: '+ Add spells' }).press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Add spells' });
+    await expect(picker.locator('#picker-count')).toHaveText('The spell list could not be loaded.');
+    const retry = picker.getByRole('button', { name: 'Try again', exact: true });
+    await expect(retry).toBeVisible();
+    await settle(page);
+    const box = await retry.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+    const scan = await new AxeBuilder({ page }).include('#spell-picker-overlay').analyze();
+    expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+    catalogue.hold();
+    await retry.press('Enter');
+    await expect(picker.locator('#picker-count')).toHaveText('Loading spells…');
+    await expect(retry).toBeHidden();
+    await expect(picker.locator('#picker-count')).toBeFocused();
+    await catalogue.answer(true);
+    await expect(picker.locator('#picker-count')).toHaveText(/^\d+ spells?$/);
+    await expect(picker.getByRole('button', { name: /^Bless/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(retry).toBeHidden();
+    await expect(overlay.locator('#cast-spell-list .spell-name')).toHaveText(['Bless']);
+    expect(errors).toEqual([]);
+  });
 });

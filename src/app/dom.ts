@@ -45,6 +45,17 @@ export function keepingFocus(list: Element, selector: string, fallback: HTMLElem
   if (focused >= 0) focusNear(controls(), focused, fallback);
 }
 
+/**
+ * Runs a change that may hide or take out the focused control inside `area` (a "Try again" that goes
+ * while the catalogue loads), then hands the focus to `target`, instead of letting it fall to the page.
+ */
+export function holdingFocus(area: Element, target: () => HTMLElement, change: () => void): void {
+  const focused = area.ownerDocument.activeElement;
+  const inside = focused instanceof HTMLElement && area.contains(focused);
+  change();
+  if (inside && (!focused.isConnected || focused.closest('[hidden]'))) target().focus();
+}
+
 /** Focuses the control at `index`, else the last one, else `fallback` (also for an index of -1). */
 export function focusNear(controls: ArrayLike<HTMLElement>, index: number, fallback: HTMLElement): void {
   (controls[Math.min(index, controls.length - 1)] ?? fallback).focus();

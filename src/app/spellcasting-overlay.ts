@@ -1,7 +1,7 @@
 import '../styles/spellcasting.css';
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId, keepingFocus, setText } from './dom';
+import { byId, holdingFocus, keepingFocus, setText } from './dom';
 import { closeOverlay, isOverlayOpen, openOverlay } from './overlays';
 import { spellcastingCharacter } from './spellcasting';
 import { LOADING_SPELLS, NO_SPELLS, searchOf, SPELLS_FAILED } from './spells';
@@ -48,6 +48,7 @@ interface OverlayElements {
   pickerClass: HTMLSelectElement;
   pickerLevel: HTMLSelectElement;
   pickerCount: HTMLElement;
+  pickerRetry: HTMLElement;
   pickerList: HTMLElement;
 }
 
@@ -72,6 +73,7 @@ function elementsOf(app: BrassbellApp): OverlayElements {
       pickerClass: byId<HTMLSelectElement>('picker-class', doc),
       pickerLevel: byId<HTMLSelectElement>('picker-level', doc),
       pickerCount: byId('picker-count', doc),
+      pickerRetry: byId('picker-retry', doc),
       pickerList: byId('picker-list', doc),
     };
     elements.set(app, els);
@@ -100,7 +102,8 @@ export function bindSpellcastingOverlay(app: BrassbellApp): void {
   els.list.addEventListener('click', (event) => {
     const hit = castListTap(event.target);
     if (!hit) return;
-    if (hit.kind === 'retry') app.catalogue.load();
+    // The list is drawn anew at once, without the "Try again" that had the focus.
+    if (hit.kind === 'retry') holdingFocus(els.list, () => els.addButton, () => app.catalogue.load());
     else if (hit.kind === 'remove') app.removeCharacterSpell(hit.name);
     else if (hit.kind === 'fold') toggleSpellCard(hit.card, hit.spell);
     else {
@@ -112,6 +115,7 @@ export function bindSpellcastingOverlay(app: BrassbellApp): void {
     app.pickerFilters = { query: els.pickerSearch.value, cls: els.pickerClass.value, level: els.pickerLevel.value };
     app.renderSpellPicker();
   };
+  els.pickerRetry.addEventListener('click', () => app.catalogue.load());
   els.pickerSearch.addEventListener('input', filtersChanged);
   els.pickerClass.addEventListener('change', filtersChanged);
   els.pickerLevel.addEventListener('change', filtersChanged);
@@ -216,12 +220,20 @@ export function openSpellPicker(app: BrassbellApp): void {
 
 export function renderSpellPicker(app: BrassbellApp): void {
   const els = elementsOf(app);
+  // "Try again" goes while the catalogue loads; the count line tells what happens.
+  holdingFocus(els.pickerRetry, () => els.pickerCount, () => drawSpellPicker(app));
+}
+
+function drawSpellPicker(app: BrassbellApp): void {
+  const els = elementsOf(app);
   const character = spellcastingCharacter(app);
   const spells = catalogue(app);
   if (!character) return;
   els.pickerList.hidden = !spells;
+  const wait = catalogueWait(app);
+  els.pickerRetry.hidden = spells !== null || !wait.retry;
   if (!spells) {
-    setText(els.pickerCount, catalogueWait(app).text);
+    setText(els.pickerCount, wait.text);
     return;
   }
   let picker = pickers.get(els.pickerList);

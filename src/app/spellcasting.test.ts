@@ -357,7 +357,7 @@ describe('stored with the character', () => {
 });
 
 describe('while the catalogue is on its way', () => {
-  it('shows the names under the loading line, fills them in when it arrives, and offers a retry when it fails', async () => {
+  it('shows the names under the loading line, fills them in when it arrives, and offers a retry in the list and the picker when it fails', async () => {
     const answers: { resolve: (spells: readonly Spell[]) => void; reject: (error: Error) => void }[] = [];
     const loadSpells = () => new Promise<readonly Spell[]>((resolve, reject) => answers.push({ resolve, reject }));
     // The catalogue takes an answer in a promise callback of its own.
@@ -375,6 +375,13 @@ describe('while the catalogue is on its way', () => {
     answers.at(-1)!.reject(new Error('offline'));
     await settled();
     expect(texts('#cast-spell-list .cast-empty')).toEqual(['The spell list could not be loaded.']);
+    const picker = () => [$('#picker-count').textContent, $('#picker-retry').hidden ? '' : $('#picker-retry').textContent];
+    expect(picker()).toEqual(['The spell list could not be loaded.', 'Try again']);
+    click('#picker-retry');
+    expect(picker()).toEqual(['Loading spells…', '']);
+    answers.at(-1)!.reject(new Error('offline'));
+    await settled();
+    expect(picker()).toEqual(['The spell list could not be loaded.', 'Try again']);
     click('#cast-spell-list .cast-retry');
     expect(texts('#cast-spell-list .cast-empty')).toEqual(['Loading spells…']);
 

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId, setText } from './dom';
+import { byId, holdingFocus, setText } from './dom';
 import type { Spell } from '../core/spells/types';
 import { createSpellSearch, type SpellSearch } from '../core/spells/spell-filter';
 import { loadFavorites as readFavorites, saveFavorites, toggleFavorite } from '../core/spells/favorites';
@@ -125,6 +125,13 @@ export function getFilteredSpells(app: BrassbellApp): Spell[] {
 }
 
 export function renderSpellList(app: BrassbellApp): void {
+  const els = app.spellEls;
+  // "Try again" goes while the list loads, and the status with it once the list is there: the focus
+  // moves to the line that tells what happens.
+  holdingFocus(els.status, () => (els.status.hidden ? els.count : els.status), () => drawSpellList(app));
+}
+
+function drawSpellList(app: BrassbellApp): void {
   const els = app.spellEls;
   const state = app.catalogue.state;
   // Until the catalogue is there, a line stands in for the list, and the count says nothing.
