@@ -146,6 +146,18 @@ describe('recent rolls', () => {
     ]);
   });
 
+  it('keeps the focus in the list when the oldest listed row, rolled again, pushes itself off it', () => {
+    const history = Array.from({ length: 20 }, (_, i) => ({ label: `${i + 1}d6`, total: i, rolls: [], formula: `${i + 1}d6`, timestamp: 100 - i }));
+    boot({ store: { [DICE_HISTORY_KEY]: JSON.stringify(history) } });
+    click('#dice-fab');
+    const oldest = $$('#dice-history .history-row')[19]!;
+    oldest.focus();
+    click(oldest);
+    expect(oldest.isConnected).toBe(false);
+    expect(historyRows()[0]![0]).toBe('20d6');
+    expect(document.activeElement).toBe($$('#dice-history .history-row')[19]);
+  });
+
   it.each([
     ['d%', 100, [7], '07', 'd% → [7]', 'd%'],
     ['1d20+5 (adv)', 20, [7, 15], '20', '1d20+5 (adv) → [7, 15] (adv — took higher)', '1d20+5 (adv)'],

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId } from './dom';
+import { byId, focusNear } from './dom';
 import { openOverlay } from './overlays';
 import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice/dice-engine';
 import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
@@ -123,7 +123,14 @@ export function renderDiceHistory(app: BrassbellApp): void {
     return;
   }
   staleHistory.delete(app);
-  buildHistoryRows(app.diceEls.history, app.diceHistory);
+  const list = app.diceEls.history;
+  // The oldest row, rolled again, is pushed off the list by its own roll: the row now in its place takes the focus.
+  const focused = list.contains(app.doc.activeElement) ? app.doc.activeElement : null;
+  buildHistoryRows(list, app.diceHistory);
+  if (focused?.isConnected === false) {
+    const rows = list.querySelectorAll<HTMLElement>('.history-row');
+    focusNear(rows, rows.length - 1, app.diceEls.formula);
+  }
 }
 
 export function openDiceRoller(app: BrassbellApp): void {
