@@ -33,6 +33,9 @@ describe('labels', () => {
     ['mira', 'M'],
     ['élan', 'É'],
     ['🐉 Drake', '🐉'],
+    ['e\u0301owyn', 'E\u0301'],
+    ['🇫🇷 Pierre', '🇫🇷'],
+    ['👩🏽‍🚀 Ada', '👩🏽‍🚀'],
     ['', ''],
     [undefined, ''],
   ])('takes the avatar letter of %j as %j', (name, initial) => {

@@ -1,3 +1,4 @@
+import { graphemeEnds, type CharacterEnds } from './preview';
 import { storedInteger, textOf, type Loose } from './stored-fields';
 
 export const SYSTEM_KEYS = ['dnd5e', 'pathfinder2e', 'other'] as const;
@@ -24,10 +25,17 @@ export function campaignMetaText(campaign: Loose<'system' | 'desc'>): string {
   return desc ? `${systemLabel(campaign.system)} · ${desc}` : systemLabel(campaign.system);
 }
 
-/** The avatar letter: the name's first character (never half of one) in upper case. */
+let characterEnds: CharacterEnds | undefined;
+
+/**
+ * The avatar letter: the name's first character in upper case, whole as the reader sees it: a
+ * letter with its accent marks, a flag, an emoji with its modifiers.
+ */
 export function avatarInitial(name: unknown): string {
-  const [first] = textOf(name);
-  return first ? first.toUpperCase() : '';
+  const text = textOf(name);
+  if (text === '') return '';
+  characterEnds ??= graphemeEnds();
+  return text.slice(0, characterEnds(text)(0)).toUpperCase();
 }
 
 export function levelOf(character: Loose<'level'>): number {
