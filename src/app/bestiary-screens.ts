@@ -1,6 +1,6 @@
 // The bestiary's handlers and renderers, which come with its chunk: none of them can run before it has loaded.
 import type { BrassbellApp } from './app';
-import { byId, setText } from './dom';
+import { byId, setDisabled, setText } from './dom';
 import type { BestiaryElements } from './bestiary';
 import { closeOverlay } from './overlays';
 import { recordRoll } from './dice';
@@ -142,8 +142,8 @@ function setAddCount(app: BrassbellApp, count: number): void {
   const value = Math.min(MAX_ADD, Math.max(1, count));
   app.bestiary.addCount = value;
   setText(els.amount, String(value));
-  els.less.disabled = value <= 1;
-  els.more.disabled = value >= MAX_ADD;
+  setDisabled(els.less, value <= 1, els.more);
+  setDisabled(els.more, value >= MAX_ADD, els.less);
 }
 
 /** Adds the shown monster as many times as counted, closes the bestiary and shows the fight. */

@@ -107,6 +107,18 @@ describe('the stat block', () => {
     expect($('#bestiary-browse').hidden).toBe(false);
     expect(document.activeElement).toBe(entry('Adult Red Dragon'));
   });
+
+  it('hands the focus from a step at the end of the count to the other one, instead of to the page', async () => {
+    await openBestiary();
+    click(entry('Goblin'));
+    $('#monster-more').focus();
+    click('#monster-more');
+    $('#monster-less').focus();
+    click('#monster-less');
+    expect(document.activeElement).toBe($('#monster-more'));
+    for (let i = 0; i < 19; i++) click('#monster-more');
+    expect(document.activeElement).toBe($('#monster-less'));
+  });
 });
 
 describe('adding monsters to the fight', () => {

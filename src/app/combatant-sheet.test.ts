@@ -199,6 +199,22 @@ describe('conditions in the sheet', () => {
     expect(chips('Orc')).toEqual([]);
   });
 
+  it.each([
+    ['"More exhaustion" at level 6', 6, 1, 'Less exhaustion'],
+    ['"Less exhaustion" at level 0', 1, -1, 'More exhaustion'],
+  ] as const)('%s hands its focus to the other step as it is disabled', (_, from, step, heir) => {
+    boot();
+    add('Orc', '20', '12');
+    click(details('Orc'));
+    const [down, up] = $$('#sheet-body .sheet-step') as HTMLButtonElement[];
+    for (let i = 0; i < from - (step > 0 ? 1 : 0); i++) click(up as HTMLElement);
+    const pressed = (step > 0 ? up : down) as HTMLButtonElement;
+    pressed.focus();
+    click(pressed);
+    expect(pressed.disabled).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(heir);
+  });
+
   it('shows each condition\'s rules once they have loaded', async () => {
     boot();
     add('Orc', '20', '12');

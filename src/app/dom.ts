@@ -70,6 +70,16 @@ export function numberFieldText(field: HTMLInputElement): string {
   return Number.isFinite(n) ? String(clampSafe(Math.trunc(n))) : field.value;
 }
 
+/**
+ * Enables or disables a control. A focused control that is disabled drops the focus to the page, so it
+ * hands it to `heir` first: "↶ Undo" with nothing left to undo, a stepper at the end of its range.
+ */
+export function setDisabled(control: HTMLButtonElement, disabled: boolean, heir: HTMLElement): void {
+  if (control.disabled === disabled) return;
+  if (disabled && control.ownerDocument.activeElement === control) heir.focus();
+  control.disabled = disabled;
+}
+
 export function clear(el: Element): void {
   el.replaceChildren();
 }

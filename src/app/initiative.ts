@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId, keepingFocus, setText } from './dom';
+import { byId, keepingFocus, setDisabled, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
 import * as conditionRules from '../core/initiative/condition-rules';
@@ -159,7 +159,7 @@ export function renderInitiative(app: BrassbellApp, limit = Infinity): void {
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn), limit);
-  if (els.undo.disabled === app.trackerUndo.canUndo) els.undo.disabled = !app.trackerUndo.canUndo;
+  setDisabled(els.undo, !app.trackerUndo.canUndo, els.clear);
   app.renderCombatantSheet();
 }
 

@@ -47,6 +47,17 @@ describe('"↶ Undo"', () => {
     expect(undoButton().disabled).toBe(true);
   });
 
+  it('hands its focus to "Clear" as it is disabled, instead of dropping it to the page', () => {
+    boot();
+    add('Orc', '30', '12');
+    add('Elf', '9', '18');
+    undoButton().focus();
+    click(undoButton());
+    expect(document.activeElement).toBe(undoButton());
+    click(undoButton());
+    expect(document.activeElement).toBe($('#init-clear'));
+  });
+
   it.each<[string, () => void, number?]>([
     ['adding from the entry row', () => add('Wolf', '11', '15')],
     ['adding a character', () => {

@@ -1,4 +1,4 @@
-import { h, setText } from '../../app/dom';
+import { h, setDisabled, setText } from '../../app/dom';
 import { CONDITION_NAMES, EXHAUSTION, conditionLabel, MAX_EXHAUSTION, MAX_ROUNDS, type ConditionName } from '../../core/initiative/conditions';
 import { hpBand } from '../../core/initiative/tracker';
 import { logLineText } from '../../core/initiative/fight-log';
@@ -128,8 +128,8 @@ export function fillSheet(parts: SheetParts, combatant: Combatant, immunities: r
     setText(toggle, immune ? `${label} · immune` : label);
   }
   const level = conditions.find((c) => c.name === EXHAUSTION)?.level ?? 0;
-  if (parts.exhaustionDown.disabled !== (level === 0)) parts.exhaustionDown.disabled = level === 0;
-  if (parts.exhaustionUp.disabled !== (level === MAX_EXHAUSTION)) parts.exhaustionUp.disabled = level === MAX_EXHAUSTION;
+  setDisabled(parts.exhaustionDown, level === 0, parts.exhaustionUp);
+  setDisabled(parts.exhaustionUp, level === MAX_EXHAUSTION, parts.exhaustionDown);
   fillLog(parts.log, Array.isArray(combatant.log) ? combatant.log : []);
 }
 
