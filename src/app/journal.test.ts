@@ -274,6 +274,26 @@ describe('deleting a note', () => {
   });
 });
 
+describe('the focus after a save', () => {
+  const note = (id: string) => ({ id, title: id, body: '', tags: [], createdAt: 1 });
+  const loot = (id: string) => ({ id, name: id, quantity: 1, value: 1, recipient: '' });
+
+  it.each([
+    ['note', '#note-list .note-card', '#note-title', '#note-form'],
+    ['loot', '#loot-list .loot-open', '#loot-name', '#loot-form'],
+  ])('goes back to the %s that was edited, on its rebuilt row', (_kind, rows, titleField, form) => {
+    openJournal([campaign('a', 'Skyreach', { notes: [note('Ambush'), note('Bridge')], loot: [loot('Rope'), loot('Torch')] })], 'a');
+    const second = $$(rows)[1]!;
+    second.focus();
+    click(second);
+    type(titleField, 'Renamed');
+    submit(form);
+    expect(second.isConnected).toBe(false);
+    expect(document.activeElement).toBe($$(rows)[1]);
+    expect(document.activeElement?.textContent).toContain('Renamed');
+  });
+});
+
 describe('when a journal change shows and when it is written', () => {
   const notesAndLoot = { notes: [{ id: 'n1', title: 'Keep', body: '', tags: [], createdAt: 1 }], loot: [{ id: 'l1', name: 'Torch', quantity: 1, value: 1, recipient: '' }] };
   const lootNames = () => texts('#loot-list .loot-name');

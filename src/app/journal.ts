@@ -128,7 +128,8 @@ export function saveNote(app: BrassbellApp): void {
   const edited = els.noteId.value !== '' && editNote(campaign, els.noteId.value, fields, now) !== undefined;
   if (!edited) addNote(campaign, app.newId(), fields, now);
   closeOverlay(els.noteOverlay);
-  app.renderNotes();
+  // The edited note's card is built anew; the focus handed back to the old one moves on to it.
+  keepingFocus(els.noteList, '.note-card', els.addNoteButton, () => app.renderNotes());
   persistCampaigns(app, edited ? 'Note updated.' : 'Note saved!');
 }
 

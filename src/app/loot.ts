@@ -87,7 +87,8 @@ export function saveLoot(app: BrassbellApp): void {
   const edited = els.id.value !== '' && editLoot(campaign, els.id.value, fields) !== undefined;
   if (!edited) addLoot(campaign, app.newId(), fields);
   closeOverlay(els.overlay);
-  app.renderLoot();
+  // The edited item's row is built anew; the focus handed back to the old one moves on to it.
+  keepingFocus(els.list, '.loot-open', els.addLootButton, () => app.renderLoot());
   persistCampaigns(app, edited ? 'Loot updated.' : 'Loot added!');
 }
 
