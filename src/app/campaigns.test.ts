@@ -223,6 +223,14 @@ describe('the keyboard\'s place when a campaign leaves the screen', () => {
     expect(document.activeElement).toBe($('#new-campaign-btn'));
   });
 
+  it('a card opened by the keyboard hands the focus to "← Back to Campaigns", the first control of its detail', () => {
+    three();
+    cardOf('Brine')?.focus();
+    click(cardOf('Brine')!);
+    expect($('#campaign-list-panel').hidden).toBe(true);
+    expect(document.activeElement).toBe($('#campaign-back-btn'));
+  });
+
   it('"← Back to Campaigns" hands the focus to the card of the campaign left', () => {
     three();
     openCard('Brine');

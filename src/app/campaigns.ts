@@ -222,9 +222,13 @@ export function openCampaign(app: BrassbellApp, id: string): void {
   app.currentCampaignId = id;
   const campaign = currentCampaign(app);
   if (!campaign) return;
-  app.campaignEls.listPanel.hidden = true;
+  const els = app.campaignEls;
+  const fromList = els.listPanel.contains(app.doc.activeElement);
+  els.listPanel.hidden = true;
   showDetailPanel(app);
   app.renderCampaignDetail(campaign);
+  // The card that opened it is hidden now; the way back takes the focus instead of the page.
+  if (fromList) els.backButton.focus();
   settleSpells(app);
 }
 
