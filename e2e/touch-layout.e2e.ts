@@ -48,6 +48,34 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls whose middle the floating dice button covers, with the page scrolled to its end. */
+function underDiceButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const reachable = 'button, select, input:not([type="hidden"]), textarea, a[href], summary';
+    return [...document.querySelectorAll<HTMLElement>(reachable)]
+      .filter((el) => el.id !== 'dice-fab' && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('#dice-fab');
+      })
+      .map((el) => `${el.className || el.tagName} ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}`);
+  });
+}
+
+/** Fields whose placeholder is wider than the room inside them. */
+function cutPlaceholders(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    const context = document.createElement('canvas').getContext('2d')!;
+    return list.filter((selector) => {
+      const field = document.querySelector<HTMLInputElement>(selector)!;
+      const style = getComputedStyle(field);
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return context.measureText(field.placeholder).width > field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+  }, selectors);
+}
+
 test.describe('on the narrowest phone (320 × 568)', () => {
   test.use({ viewport: { width: 320, height: 568 } });
   for (const screen of SCREENS) {
@@ -56,7 +84,25 @@ test.describe('on the narrowest phone (320 × 568)', () => {
       expect(await smallTargets(page)).toEqual([]);
     });
   }
+
+  test('the entry row\'s fields and the monster search show their placeholders whole', async ({ page }) => {
+    await showScreen(page, SCREENS.find((s) => s.name === 'Bestiary list')!);
+    expect(await cutPlaceholders(page, ['#init-name', '#init-hp', '#init-ac', '#init-init', '#monster-search'])).toEqual([]);
+  });
 });
+
+for (const [width, height] of [[320, 568], [390, 844]] as const) {
+  test(`at ${width} × ${height}, scrolled to the end, the floating dice button covers no control`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height });
+    const found: string[] = [];
+    for (const screen of SCREENS) {
+      await showScreen(page, screen);
+      found.push(...(await underDiceButton(page)).map((what) => `${screen.name}: ${what}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
 
 const SIZES = [
   [320, 568], [360, 740], [390, 844], [430, 932],
