@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCREENS, showScreen } from './screens';
+import { openWith } from './helpers';
 
 /** Controls narrower or lower than a fingertip (44 × 44 px), among those a user can reach now. */
 function smallTargets(page: Page): Promise<string[]> {
@@ -136,3 +137,31 @@ test('on a desktop the column and the overlay panels stay centred', async ({ pag
     }
   }
 });
+
+for (const [width, height] of [[320, 568], [568, 320]] as const) {
+  test(`at ${width} × ${height} the dice roller scrolls instead of squeezing the breakdown and the recent rolls`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    const rolls = Array.from({ length: 10 }, (_, i) => ({ label: 'd20', total: i + 1, rolls: [i + 1], formula: 'd20', timestamp: i }));
+    await openWith(page, { 'brassbell-dice-history': JSON.stringify(rolls) });
+    await page.locator('#dice-fab').click();
+    await page.locator('#dice-formula').fill('12d6');
+    await page.locator('#dice-formula').press('Enter');
+    await expect(page.locator('#dice-breakdown')).toHaveText(/^12d6 → \[/);
+    await expect(page.locator('#dice-history .history-row')).toHaveCount(11);
+    const sizes = await page.evaluate(() => {
+      const [breakdown, heading, history] = ['#dice-breakdown', '#dice-overlay .section-heading', '#dice-history'].map((s) => document.querySelector(s)!);
+      return {
+        breakdownCut: breakdown!.scrollHeight - breakdown!.clientHeight,
+        overHeading: breakdown!.getBoundingClientRect().bottom > heading!.getBoundingClientRect().top,
+        historyShown: history!.clientHeight,
+        historyWanted: Math.min(history!.scrollHeight, parseFloat(getComputedStyle(history!).maxHeight)),
+      };
+    });
+    expect(sizes.breakdownCut).toBeLessThanOrEqual(1);
+    expect(sizes.overHeading).toBe(false);
+    expect(sizes.historyShown).toBeGreaterThanOrEqual(sizes.historyWanted - 1);
+    // What the panel cannot hold it scrolls to.
+    await page.locator('#dice-history .history-row').first().scrollIntoViewIfNeeded();
+    await expect(page.locator('#dice-history .history-row').first()).toBeInViewport();
+  });
+}
