@@ -55,6 +55,29 @@ test('Ocean recolours the open Settings view at once and survives a reload', asy
   await expect(page.locator('.theme-swatch[aria-pressed="true"]')).toHaveText('Ocean');
 });
 
+test.describe('on the narrowest phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('every swatch shows its name with no word cut across two lines', async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    await expect(page.locator('.theme-swatch')).toHaveCount(14);
+    // A word cut in two is drawn on two lines: its text's boxes stand at two heights.
+    const cut = await page.locator('.theme-swatch-name').evaluateAll((names) =>
+      names.flatMap((name) => {
+        const text = name.firstChild as Text;
+        return [...text.data.matchAll(/\S+/g)].filter((word) => {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size > 1;
+        }).map((word) => word[0]);
+      }),
+    );
+    expect(cut).toEqual([]);
+  });
+});
+
 test('ignores an unknown stored theme and keeps it in the store', async ({ page }) => {
   await openWith(page, { 'brassbell-theme': 'vaporwave' });
   expect(await computed(page, 'body', 'background-color')).toBe('rgb(20, 10, 28)');
