@@ -55,6 +55,24 @@ test('Ocean recolours the open Settings view at once and survives a reload', asy
   await expect(page.locator('.theme-swatch[aria-pressed="true"]')).toHaveText('Ocean');
 });
 
+test('by the keyboard, the way into Settings and out of it keeps the focus on a control, not on the page', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await page.locator('#settings-btn').press('Enter');
+  await expect(page.locator('#view-settings')).toBeVisible();
+  await expect(page.locator('#settings-back')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#view-table')).toBeVisible();
+  await expect(page.locator('#settings-btn')).toBeFocused();
+
+  // A view's key pressed on one of its controls: the focus goes with the view that shows.
+  await page.locator('#quick-dice .die', { hasText: 'd20' }).press('4');
+  await expect(page.locator('#settings-back')).toBeFocused();
+  await page.locator('.theme-swatch', { hasText: 'Ocean' }).press('2');
+  await expect(page.locator('#view-library')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Library' })).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
 test.describe('on the narrowest phone (320 × 568)', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 

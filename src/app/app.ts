@@ -273,6 +273,8 @@ export class BrassbellApp {
 
   switchTab(tabName: TabName): void {
     if (tabName !== 'table') this.wake(tabName);
+    const from = this.currentTab;
+    const focused = this.doc.activeElement;
     this.currentTab = tabName;
     // Only the two views that change are touched; a hidden view keeps its rendering untouched.
     for (const view of this.shellEls.views) {
@@ -293,9 +295,20 @@ export class BrassbellApp {
       if (marked) button.setAttribute('aria-current', 'page');
       else button.removeAttribute('aria-current');
     }
+    // A control of the view left behind (the gear, Settings' back button, or one a view's key was
+    // pressed on) goes with it; the focus moves on with the user instead of falling to the page.
+    if (focused instanceof HTMLElement && focused.closest<HTMLElement>('.view')?.hidden) this.focusAfterSwitch(from, tabName);
     if (tabName === 'library') campaigns.libraryShown(this);
     if (tabName === 'journal') this.updateJournalCampaign();
     if (tabName === 'settings') settings.withSettingsPart((part) => part.settingsReady(this));
+  }
+
+  /** Settings' way back, the gear on the way back from it, else the tab of the view now shown. */
+  private focusAfterSwitch(from: TabName, to: TabName): void {
+    const els = this.shellEls;
+    if (to === 'settings') this.settingsEls.back.focus();
+    else if (from === 'settings' && to === 'table') els.settingsButton.focus();
+    else els.tabButtons.find((button) => button.dataset.tab === to)?.focus();
   }
 
   showToast(message: string, type: ToastType = 'info', action?: ToastAction): HTMLElement {
