@@ -125,6 +125,18 @@ test('a long journal left behind neither lengthens the page nor shows at its end
   await expect(page.locator('#view-table')).toBeInViewport();
 });
 
+test('a number key pressed on the campaign selector switches views without choosing a campaign whose name starts with it', async ({ page }) => {
+  await openWith(page, [campaign('a', 'Skyreach'), campaign('b', '2nd Age'), campaign('c', '3 Crowns')]);
+  await openJournalOn(page, 'a');
+  await page.locator('#journal-campaign').focus();
+  await page.keyboard.press('2');
+  await expect(page.locator('#view-library')).toBeVisible();
+  await expect(page.locator('#campaign-detail-name')).toHaveText('Skyreach');
+  await page.keyboard.press('3');
+  await expect(page.locator('#journal-campaign')).toHaveValue('a');
+  await expect(page.locator('#journal-campaign option:checked')).toHaveText('Skyreach');
+});
+
 test("the loot form's number fields refuse 0, negatives and fractions and let an empty quantity through", async ({ page }) => {
   await openWith(page, [campaign('a', 'Skyreach')]);
   await openJournalOn(page, 'a');

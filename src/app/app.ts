@@ -341,6 +341,8 @@ export class BrassbellApp {
     }
     const tab = TAB_KEYS[event.key];
     if (tab) {
+      // A focused selector would also take the key as type-ahead and choose an option starting with it.
+      event.preventDefault();
       this.switchTab(tab);
       return;
     }
