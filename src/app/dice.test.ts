@@ -214,12 +214,20 @@ describe('recent rolls', () => {
 });
 
 describe('a store that refuses writes', () => {
-  it('keeps the roll on screen and in memory and says once that it could not save', () => {
-    const { app, platform } = boot();
+  it('keeps every roll on screen and in memory and says once that it could not save', () => {
+    const stored = [{ label: 'd4', total: 2, rolls: [2], formula: 'd4', timestamp: 1 }];
+    const { app, platform } = boot({ store: { [DICE_HISTORY_KEY]: JSON.stringify(stored) } });
     platform.store.failWrites = true;
-    click(die('#quick-dice', 'd6'));
-    click(die('#quick-dice', 'd6'));
-    expect(app.diceHistory).toHaveLength(1);
+    click('#dice-fab');
+    platform.queueRolls(6, 3, 5);
+    click(die('#overlay-dice', 'd6'));
+    rollFormula('1d6+1');
+    expect(app.diceHistory).toHaveLength(3);
+    expect(historyRows()).toEqual([
+      ['1d6+1', '6'],
+      ['d6', '3'],
+      ['d4', '2'],
+    ]);
     expect(toastTexts()).toEqual([STORAGE_ERROR]);
   });
 });

@@ -3,7 +3,7 @@ import { byId, focusNear } from './dom';
 import { openOverlay } from './overlays';
 import { exceedsLimits, type ParsedFormula, type RollResult } from '../core/dice/dice-engine';
 import { breakdownText, displayTotal, findDie, pairFormulaFromHistory, type Die } from '../core/dice/die-set';
-import type { HistoryEntry } from '../core/dice/dice-history';
+import { MAX_HISTORY, type HistoryEntry } from '../core/dice/dice-history';
 import { textOf } from '../core/campaigns/stored-fields';
 import { buildDieButtons, buildHistoryRows, historyEntryAt, showResult } from '../ui/dice/dice-screens';
 
@@ -81,7 +81,8 @@ export function addToHistory(app: BrassbellApp, label: string, result: RollResul
 export function recordRoll(app: BrassbellApp, label: string, result: RollResult, formula: string): void {
   app.platform.afterPaint(() => {
     const { history, saved } = app.diceHistoryStore.add({ label, total: result.total, rolls: result.rolls, formula });
-    app.diceHistory = history;
+    // A refused write leaves the stored list without this session's rolls; the list on screen keeps them.
+    app.diceHistory = saved ? history : [...history.slice(0, 1), ...app.diceHistory].slice(0, MAX_HISTORY);
     app.renderDiceHistory();
     app.reportSave(saved);
   });
