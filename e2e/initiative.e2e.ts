@@ -60,6 +60,22 @@ test('adds on Enter in Init with the browser\'s own number fields, then returns 
   await expect(page.locator('#view-table')).toBeVisible();
 });
 
+test('a tapped row, die or dice button keeps no hover look on a phone', async ({ page }) => {
+  await openApp(page);
+  await add(page, 'Goblin', '7', '13', '12');
+  await add(page, 'Wolf', '11', '13', '5');
+  await add(page, 'Bat', '3', '12', '2');
+  const background = (name: string) => row(page, name).evaluate((el) => getComputedStyle(el).backgroundColor);
+  await row(page, 'Wolf').locator('[title="-5 HP"]').tap();
+  expect(await background('Wolf')).toBe(await background('Bat'));
+  const die = page.locator('#quick-dice .die', { hasText: 'd20' });
+  await die.tap();
+  await expect(die).toHaveCSS('transform', 'none');
+  await page.locator('#dice-fab').tap();
+  await page.locator('#dice-overlay [data-close]').tap();
+  await expect(page.locator('#dice-fab')).toHaveCSS('transform', 'none');
+});
+
 test('asks before clearing and keeps the fight when declined', async ({ page }) => {
   await openApp(page);
   const asked: string[] = [];
