@@ -96,6 +96,35 @@ test.describe('on the narrowest phone (320 × 568)', () => {
   });
 });
 
+test('in Light the browser draws its own parts of the fields for a light page: the search field\'s clear button stands out', async ({ page }) => {
+  await openWith(page, { 'brassbell-theme': 'light' });
+  await page.locator('.tab-btn[data-tab="library"]').click();
+  await page.locator('#lib-tab-spells').click();
+  const search = page.locator('#spell-search');
+  await search.fill('fire');
+  // The clear button sits at the field's right end, inside its outline and the focus ring.
+  const box = (await search.boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + box.width - 44, y: box.y + 10, width: 34, height: box.height - 20 } });
+  const best = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = (i: number) => 0.2126 * lin(data[i]!) + 0.7152 * lin(data[i + 1]!) + 0.0722 * lin(data[i + 2]!);
+    // The field's own ground is its first pixel; the button's darkest or lightest against it.
+    const ground = luminance(0);
+    let ratio = 1;
+    for (let i = 0; i < data.length; i += 4) ratio = Math.max(ratio, (Math.max(luminance(i), ground) + 0.05) / (Math.min(luminance(i), ground) + 0.05));
+    return ratio;
+  }, shot.toString('base64'));
+  expect(best).toBeGreaterThanOrEqual(3);
+});
+
 test('ignores an unknown stored theme and keeps it in the store', async ({ page }) => {
   await openWith(page, { 'brassbell-theme': 'vaporwave' });
   expect(await computed(page, 'body', 'background-color')).toBe('rgb(20, 10, 28)');

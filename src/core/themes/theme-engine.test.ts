@@ -37,7 +37,14 @@ describe('the theme table', () => {
     const css = readFileSync(resolve(process.cwd(), 'src/styles/roles.css'), 'utf8');
     const base = Object.fromEntries([...css.matchAll(/--([a-z-]+):\s*(#[0-9a-fA-F]{6});/g)].map((m) => [m[1], m[2]!.toUpperCase()]));
     expect(DEFAULT_THEME_ID).toBe('lirra');
-    expect(base).toEqual(Object.fromEntries(themeProperties(THEMES[0]!).map(([property, value]) => [property.slice(2), value])));
+    const roles = themeProperties(THEMES[0]!).filter(([property]) => property.startsWith('--'));
+    expect(base).toEqual(Object.fromEntries(roles.map(([property, value]) => [property.slice(2), value])));
+    expect(css).toMatch(/color-scheme: dark;/);
+  });
+
+  it('has the browser draw its own parts of the controls light in the one theme on a light ground, dark in the others', () => {
+    const schemes = THEMES.map((theme) => themeProperties(theme).find(([property]) => property === 'color-scheme')?.[1]);
+    expect(schemes).toEqual(THEMES.map((theme) => (theme.id === 'light' ? 'light' : 'dark')));
   });
 });
 
@@ -54,7 +61,7 @@ describe('ThemeEngine', () => {
     const { engine, store, style } = engineWith();
     expect(engine.set('ocean')).toBe(true);
     expect(style.writes).toEqual(themeProperties(THEMES[9]!));
-    expect(style.writes.map(([property]) => property)).toEqual([...COLOUR_ROLES, ...READABLE_ROLES].map((role) => `--${role}`));
+    expect(style.writes.map(([property]) => property)).toEqual([...[...COLOUR_ROLES, ...READABLE_ROLES].map((role) => `--${role}`), 'color-scheme']);
     expect(style.writes).toContainEqual(['--background', '#03071E']);
     expect(style.writes).toContainEqual(['--subtle', '#4A6580']);
     expect(style.writes).not.toContainEqual(['--text-subtle', '#4A6580']);

@@ -1,5 +1,6 @@
 import { DEFAULT_THEME_ID, THEMES } from '../../data/themes';
 import { readStore, writeStore, type KeyValueStore } from '../store';
+import { luminance, parseHex } from './colour';
 import { readableRoles } from './readable-roles';
 import { COLOUR_ROLES, type Theme } from './types';
 
@@ -22,10 +23,15 @@ export interface ThemeEngine {
   apply(themeId: string): boolean;
 }
 
-/** Every custom property a theme sets: its palette's roles, then the text roles derived from them. */
+/**
+ * Every property a theme sets: its palette's roles, then the text roles derived from them, then the
+ * colour scheme that the browser draws its own parts of the controls in (a search field's clear
+ * button, the options of a selector, scroll bars): light on a light ground, where the dark ones vanish.
+ */
 export function themeProperties(theme: Theme): [property: string, value: string][] {
   const readable = Object.entries(readableRoles(theme.palette));
-  return [...COLOUR_ROLES.map((role) => [role, theme.palette[role]] as const), ...readable].map(([role, value]) => [`--${role}`, value]);
+  const roles = [...COLOUR_ROLES.map((role) => [role, theme.palette[role]] as const), ...readable].map(([role, value]): [string, string] => [`--${role}`, value]);
+  return [...roles, ['color-scheme', luminance(parseHex(theme.palette.background)) > 0.5 ? 'light' : 'dark']];
 }
 
 export function createThemeEngine(store: KeyValueStore, style: StyleTarget, themes: readonly Theme[] = THEMES): ThemeEngine {
