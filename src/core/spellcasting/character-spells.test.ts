@@ -96,6 +96,18 @@ describe('the picker', () => {
     expect(pickerStart(cls).cls).toBe(expected);
   });
 
+  // A slot casts a spell of its own level or lower: a 5th-level warlock's pact slots are all of
+  // the 3rd level, and cast its 1st- and 2nd-level spells as well.
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['a 5th-level warlock', { class: 'Warlock', level: 5 }, [0, 1, 2, 3]],
+    ['a 1st-level warlock', { class: 'Warlock', level: 1 }, [0, 1]],
+    ['a Custom caster with slots of the 1st and 3rd levels', { class: 'Rogue', slotsMax: { 1: 2, 3: 1 } }, [0, 1, 2, 3]],
+    ['a 1st-level paladin, with no slots', { class: 'Paladin', level: 1 }, [0]],
+  ])('offers %s the spells its slots can cast', (_who, character, levels) => {
+    const found = pickSpells(search, { query: '', cls: 'all', level: 'slots' }, slotState(character));
+    expect([...new Set(found.map((s) => s.level))].sort()).toEqual(levels);
+  });
+
   it('offers only cantrips to a Custom character without slots', () => {
     expect(names(pickSpells(search, pickerStart('Fighter'), slotState({ class: 'Fighter' })))).toEqual(['Fire Bolt', 'Guidance']);
   });

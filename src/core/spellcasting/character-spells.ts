@@ -75,7 +75,7 @@ export function groupSpells(names: readonly string[], catalogue: readonly Spell[
   return { groups, unknown };
 }
 
-/** The picker's level selector: the levels the character has slots for (cantrips always), every level, or one. */
+/** The picker's level selector: the levels the character's slots can cast (cantrips always), every level, or one. */
 export const CASTABLE_LEVELS = 'slots';
 
 export interface PickerFilters {
@@ -94,6 +94,8 @@ export function pickSpells(search: SpellSearch, filters: PickerFilters, slots: S
   const castable = filters.level === CASTABLE_LEVELS;
   const found = search({ query: filters.query, cls: filters.cls, level: castable ? 'all' : filters.level, school: 'all' });
   if (!castable) return found;
-  const levels = new Set([0, ...levelsWithSlots(slots)]);
-  return found.filter((spell) => levels.has(spell.level));
+  // A slot casts a spell of its own level or lower: a warlock's pact slots, all of one level, cast
+  // its spells of every level below too. Cantrips need none.
+  const highest = Math.max(0, ...levelsWithSlots(slots));
+  return found.filter((spell) => spell.level <= highest);
 }
