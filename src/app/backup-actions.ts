@@ -1,7 +1,7 @@
 /** What the Data Management buttons do: export, import and the full reset; part of the Settings view's chunk. */
 import type { BrassbellApp } from './app';
 import { BACKUP_TYPE, backupFileName, buildBackup, encodeBackup, parseBackupCampaigns } from '../core/backup/backup-file';
-import { campaignsToAppend } from '../core/backup/merge';
+import { campaignsToAppend, giveMissingIds } from '../core/backup/merge';
 import { removeAppKeys } from '../core/backup/reset';
 
 export const SHARE_TITLE = 'Brassbell Backup';
@@ -51,6 +51,7 @@ export async function importCampaigns(app: BrassbellApp, file: File): Promise<vo
       return;
     }
     if (!app.confirm(importQuestion(incoming.length))) return;
+    giveMissingIds(incoming, app.newId);
     for (const campaign of campaignsToAppend(app.campaigns, incoming)) app.campaigns.push(campaign);
     const saved = app.saveCampaigns();
     app.renderCampaignList();

@@ -108,20 +108,32 @@ describe('import', () => {
 
   it('takes a record with a number id and no characters as it is, without an error', async () => {
     const { app, platform } = boot();
-    await chooseFile(platform, backupOf([{ id: 42, name: 'Odd' }, {}]));
-    expect(app.campaigns).toEqual([{ id: 42, name: 'Odd' }, {}]);
-    expect(storedIds(platform)).toEqual([42, undefined]);
-    expect(toastTexts()).toEqual(['Imported 2 campaign(s)']);
+    await chooseFile(platform, backupOf([{ id: 42, name: 'Odd' }]));
+    expect(app.campaigns).toEqual([{ id: 42, name: 'Odd' }]);
+    expect(storedIds(platform)).toEqual([42]);
+    expect(toastTexts()).toEqual(['Imported 1 campaign(s)']);
   });
 
-  it('merges campaigns whose ids cannot become text as campaigns without an id, and shows them', async () => {
+  it('gives campaigns and characters without a usable id ids of their own: each opens as itself, goes alone, and a later one is not taken for a known one', async () => {
     const noText = { toString: 'not callable', valueOf: 1 };
     const { app, platform } = boot({ store: stored([campaign('a')]) });
-    await chooseFile(platform, backupOf([{ id: noText, name: 'Odd' }, { id: [noText], name: 'Odder' }]));
-    expect(app.campaigns.map((c) => c.name)).toEqual(['Campaign a', 'Odd', 'Odder']);
-    expect(toastTexts()).toEqual(['Imported 2 campaign(s)']);
+    const people = [{ name: 'Ash' }, { name: 'Bram' }];
+    await chooseFile(platform, backupOf([{ name: 'Alpha', characters: people }, { id: noText, name: 'Beta' }, { id: [noText], name: 'Gamma' }]));
+    expect(app.campaigns.map((c) => c.name)).toEqual(['Campaign a', 'Alpha', 'Beta', 'Gamma']);
+    expect(new Set(storedIds(platform)).size).toBe(4);
+    expect(toastTexts()).toEqual(['Imported 3 campaign(s)']);
+
+    click(document.querySelectorAll('#campaign-list .campaign-card')[2]!);
+    expect($('#campaign-detail-name').textContent).toBe('Beta');
+    click('#campaign-back-btn');
+    click(document.querySelectorAll('#campaign-list .campaign-card')[1]!);
+    expect([...document.querySelectorAll('#character-list .character-name')].map((n) => n.textContent)).toEqual(['Ash', 'Bram']);
+    click('#campaign-back-btn');
+    app.deleteCampaign(app.campaigns[3]!.id);
+    expect(app.campaigns.map((c) => c.name)).toEqual(['Campaign a', 'Alpha', 'Beta']);
+
     await chooseFile(platform, backupOf([{ id: noText, name: 'Again' }]));
-    expect(app.campaigns).toHaveLength(3);
+    expect(app.campaigns.map((c) => c.name)).toEqual(['Campaign a', 'Alpha', 'Beta', 'Again']);
   });
 
   it('does not apply the favourites of the file', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Campaign } from '../campaigns/types';
 import { MemoryStore } from '../../test/fake-platform';
 import { backupFileName, buildBackup, encodeBackup, MAX_BACKUP_DEPTH, parseBackupCampaigns } from './backup-file';
-import { campaignsToAppend } from './merge';
+import { campaignsToAppend, giveMissingIds } from './merge';
 import { removeAppKeys } from './reset';
 
 const EXPORTED_AT = Date.UTC(2026, 2, 14, 9, 26, 53, 589);
@@ -121,6 +121,30 @@ describe('the merge', () => {
     const odd = [{ id: noText }, { id: [noText] }, { id: 'b' }] as unknown as Campaign[];
     expect(campaignsToAppend([campaign('a')], odd)).toEqual(odd);
     expect(campaignsToAppend([{ id: noText } as unknown as Campaign], odd)).toEqual([{ id: 'b' }]);
+  });
+});
+
+describe('records without an id in a file', () => {
+  it('get a new id each, at every level, and every record with a usable id keeps its own', () => {
+    let n = 0;
+    const newId = () => `new${++n}`;
+    const incoming = [
+      { name: 'No id', characters: [{ name: 'A' }, { id: 'c1', name: 'B' }, { id: '', name: 'C' }], notes: [{ title: 'N' }], loot: [{ id: null, name: 'L' }, 7] },
+      { id: 42, name: 'Number id', characters: 'not a list' },
+      { id: { odd: 1 }, name: 'Object id' },
+    ] as unknown as Campaign[];
+    giveMissingIds(incoming, newId);
+    expect(incoming).toEqual([
+      {
+        name: 'No id',
+        characters: [{ name: 'A', id: 'new2' }, { id: 'c1', name: 'B' }, { id: 'new3', name: 'C' }],
+        notes: [{ title: 'N', id: 'new4' }],
+        loot: [{ id: 'new5', name: 'L' }, 7],
+        id: 'new1',
+      },
+      { id: 42, name: 'Number id', characters: 'not a list' },
+      { id: 'new6', name: 'Object id' },
+    ]);
   });
 });
 
