@@ -137,6 +137,39 @@ test('a number key pressed on the campaign selector switches views without choos
   await expect(page.locator('#journal-campaign option:checked')).toHaveText('Skyreach');
 });
 
+test('names, titles and notes typed in Hebrew read right to left, their closing "!" at their left end', async ({ page }) => {
+  const hebrew = campaign('h', 'מסע שלישי!', {
+    characters: [{ id: 'c', name: 'אליה!', class: '', level: 1, hp: 0, ac: 0, initiative: '', notes: '' }],
+    notes: [{ id: 'n', title: 'פגישה במערה!', body: 'מצאנו זהב!', tags: [], createdAt: 1 }],
+    loot: [{ id: 'l', name: 'חרב ארוכה!', quantity: 1, value: 5, recipient: 'אליה!' }],
+  });
+  await openWith(page, [hebrew]);
+  /** Where the first and the last character of each element's text are drawn. */
+  const ends = (selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const text = el.firstChild as Text;
+      const x = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { first: x(0), last: x(text.length - 1) };
+    });
+  const readRightToLeft = async (selectors: string[]) => {
+    for (const selector of selectors) {
+      const { first, last } = await ends(selector);
+      expect(last, selector).toBeLessThan(first);
+    }
+  };
+  await page.locator('.tab-btn[data-tab="library"]').click();
+  await readRightToLeft(['.campaign-card-name']);
+  await page.locator('.campaign-card').click();
+  await readRightToLeft(['#campaign-detail-name', '.character-name']);
+  await openJournalOn(page, 'h');
+  await readRightToLeft(['.note-title', '.note-preview', '.loot-name', '.loot-recipient']);
+});
+
 test("the loot form's number fields refuse 0, negatives and fractions and let an empty quantity through", async ({ page }) => {
   await openWith(page, [campaign('a', 'Skyreach')]);
   await openJournalOn(page, 'a');

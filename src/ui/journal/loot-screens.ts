@@ -19,6 +19,7 @@ function goldText(value: number): string {
 const rowIds = new WeakMap<Element, string>();
 
 // Rows are cloned from this prototype: copying a finished node is far cheaper than building it.
+// Typed texts take their own direction (dir="auto"), so a Hebrew or Arabic name keeps its punctuation in place.
 let prototype: HTMLElement | undefined;
 
 function rowPrototype(): HTMLElement {
@@ -28,10 +29,10 @@ function rowPrototype(): HTMLElement {
     h(
       'button',
       { type: 'button', class: 'loot-open' },
-      h('span', { class: 'loot-name' }),
+      h('span', { class: 'loot-name', dir: 'auto' }),
       h('span', { class: 'loot-qty' }),
       h('span', { class: 'loot-value mono' }),
-      h('span', { class: 'loot-recipient' }),
+      h('span', { class: 'loot-recipient', dir: 'auto' }),
     ),
     h('button', { type: 'button', class: 'loot-remove', title: 'Remove', 'aria-label': 'Remove' }, '✕'),
   );

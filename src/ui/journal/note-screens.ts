@@ -31,12 +31,13 @@ function tagPill(tag: NoteTag): HTMLElement {
 }
 
 // Cards are cloned from these prototypes: copying a finished node is far cheaper than building it.
+// Typed texts take their own direction (dir="auto"), so a Hebrew or Arabic title keeps its punctuation in place.
 let prototypes: { item: HTMLElement; preview: HTMLElement; meta: HTMLElement; date: HTMLElement; pills: Record<NoteTag, HTMLElement> } | undefined;
 
 function cardPrototypes() {
   prototypes ??= {
-    item: h('div', { role: 'listitem' }, h('button', { type: 'button', class: 'note-card' }, h('span', { class: 'note-title' }))),
-    preview: h('span', { class: 'note-preview' }),
+    item: h('div', { role: 'listitem' }, h('button', { type: 'button', class: 'note-card' }, h('span', { class: 'note-title', dir: 'auto' }))),
+    preview: h('span', { class: 'note-preview', dir: 'auto' }),
     meta: h('span', { class: 'note-meta' }),
     date: h('span', { class: 'note-date' }),
     pills: { combat: tagPill('combat'), lore: tagPill('lore'), npc: tagPill('npc'), quest: tagPill('quest') },

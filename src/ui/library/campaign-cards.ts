@@ -25,7 +25,7 @@ export function campaignCard(campaign: Campaign, actions: CampaignCardActions): 
   const card = h(
     'button',
     { type: 'button', class: 'campaign-card', onclick: () => actions.open(id) },
-    h('span', { class: 'campaign-card-name' }, textOf(campaign.name)),
+    h('span', { class: 'campaign-card-name', dir: 'auto' }, textOf(campaign.name)),
     h(
       'span',
       { class: 'campaign-card-meta' },

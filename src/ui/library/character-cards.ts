@@ -70,7 +70,7 @@ function fillCard(view: CardView, character: Character): void {
 function characterCard(roster: RosterState): CardView {
   const texts: CardView['texts'] = [
     h('span', { class: 'character-avatar', 'aria-hidden': 'true' }),
-    h('span', { class: 'character-name' }),
+    h('span', { class: 'character-name', dir: 'auto' }),
     h('span', { class: 'character-class' }),
     h('span', {}),
     h('span', {}),
