@@ -141,9 +141,9 @@ test('the dice roller opened with "d" over a form is drawn on top, where its foc
   await expect(page.locator('#note-tags [data-tag="lore"]')).toBeFocused();
 });
 
-test('the round badge, both result areas and the toasts are polite live regions that get the new values', async ({ page }) => {
+test('the round badge, whose turn it is, both result areas and the toasts are polite live regions that get the new values', async ({ page }) => {
   await start(page);
-  for (const id of ['#init-round', '#quick-result', '#dice-result', '#toasts']) await expect(page.locator(id)).toHaveAttribute('aria-live', 'polite');
+  for (const id of ['#init-round', '#init-turn', '#quick-result', '#dice-result', '#toasts']) await expect(page.locator(id)).toHaveAttribute('aria-live', 'polite');
   await expect(page.locator('#toasts')).toHaveAttribute('role', 'status');
 
   await runFight(page);
@@ -151,6 +151,11 @@ test('the round badge, both result areas and the toasts are polite live regions 
   await page.locator('#init-next').press('Enter');
   await page.locator('#init-next').press('Enter');
   await expect(page.locator('#init-round')).toHaveText('Round 2');
+  const holder = await page.locator('#init-list .init-row.active .init-name').textContent();
+  // Said, not shown: it stands in the accessibility tree of the panel.
+  await expect(page.locator('#init-turn')).toHaveText(`${holder}'s turn`);
+  expect(await page.locator('#init-panel').ariaSnapshot()).toContain(`${holder}'s turn`);
+  expect(await page.locator('#init-turn').boundingBox()).toMatchObject({ width: 1, height: 1 });
 
   await page.locator('#quick-dice .die', { hasText: 'd4' }).click();
   await expect(page.locator('#quick-result')).toHaveText(/^[1-4]$/);

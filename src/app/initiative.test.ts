@@ -215,6 +215,22 @@ describe('"Next Turn →"', () => {
     expect($('#init-round').textContent).toBe('Round 2');
   });
 
+  it('tells assistive technology whose turn it is whenever the turn changes hands', () => {
+    boot();
+    add('A', '10', '', '18');
+    add('B', '10', '', '12');
+    expect($('#init-turn').getAttribute('aria-live')).toBe('polite');
+    expect($('#init-turn').textContent).toBe("A's turn");
+    click('#init-next');
+    expect($('#init-turn').textContent).toBe("B's turn");
+    click('#init-undo');
+    expect($('#init-turn').textContent).toBe("A's turn");
+    add('C', '10', '', '20');
+    expect($('#init-turn').textContent).toBe("C's turn");
+    click('#init-clear');
+    expect($('#init-turn').textContent).toBe('');
+  });
+
   it('hands the pulsing glow to the next row, and a hit on the active row does not restart it', async () => {
     boot();
     add('A', '10', '', '18');

@@ -10,6 +10,8 @@ import { bindInitiativeRows, firstScreenRows, renderInitiativeRows } from '../ui
 
 export interface InitiativeElements {
   round: HTMLElement;
+  /** Says whose turn it is to assistive technology, which the marker alone does not tell. */
+  turn: HTMLElement;
   list: HTMLElement;
   clear: HTMLElement;
   next: HTMLElement;
@@ -30,6 +32,7 @@ const HP_STEP = 5;
 export function findInitiativeElements(doc: Document): InitiativeElements {
   return {
     round: byId('init-round', doc),
+    turn: byId('init-turn', doc),
     list: byId('init-list', doc),
     clear: byId('init-clear', doc),
     next: byId('init-next', doc),
@@ -158,6 +161,9 @@ export function renderInitiative(app: BrassbellApp, limit = Infinity): void {
   const els = app.initEls;
   const round = `Round ${app.initiative.length === 0 ? 1 : app.initRound}`;
   setText(els.round, round);
+  // Whenever the turn changes hands (a turn, an undo, a newcomer sorted in ahead), it is said.
+  const holder = app.initiative[app.initActiveIndex];
+  setText(els.turn, holder ? `${String(holder.name)}'s turn` : '');
   renderInitiativeRows(els.list, app.initiative, app.initActiveIndex, (fn) => app.platform.afterPaint(fn), limit);
   setDisabled(els.undo, !app.trackerUndo.canUndo, els.clear);
   app.renderCombatantSheet();
