@@ -51,6 +51,16 @@ describe('the combatant sheet', () => {
     expect(($('#sheet-amount') as HTMLInputElement).value).toBe('');
   });
 
+  it('says the hit points whole, politely, whenever a change from the sheet alters them', () => {
+    boot();
+    add('Ogre', '40', '12');
+    click(details('Ogre'));
+    const line = $('#sheet-body .init-hp').parentElement as HTMLElement;
+    expect([line.getAttribute('aria-live'), line.getAttribute('aria-atomic')]).toEqual(['polite', 'true']);
+    apply('12', 'Damage');
+    expect(line.textContent).toBe('HP28/40AC 0 · Init 12');
+  });
+
   it.each(['0', '10000', '2.5', '', 'ten', '-3'])('refuses the amount %j with a toast and changes nothing', (amount) => {
     const { app, platform } = boot();
     add('Ogre', '40', '12');

@@ -32,8 +32,9 @@ export interface SheetParts {
 
 export const LOG_EMPTY = 'Nothing yet this fight.';
 
+/** Said whole whenever it changes: a hit from the sheet leaves the focus on its button, which tells nothing. */
 function hpSection(parts: Pick<SheetParts, 'hp' | 'temp' | 'stats'>): HTMLElement {
-  return h('p', { class: 'sheet-hp' }, h('span', { class: 'sheet-label' }, 'HP'), parts.hp, parts.temp, parts.stats);
+  return h('p', { class: 'sheet-hp', 'aria-live': 'polite', 'aria-atomic': 'true' }, h('span', { class: 'sheet-label' }, 'HP'), parts.hp, parts.temp, parts.stats);
 }
 
 function amountSection(amount: HTMLInputElement, actions: SheetActions): HTMLElement {
