@@ -212,6 +212,19 @@ describe('rolling a character into the tracker', () => {
     expect(app.diceHistory).toEqual([]);
   });
 
+  it('hands the focus of a "⚔️" pressed by the keyboard to the new combatant\'s "Details" on the Table', () => {
+    const { app, platform } = openSkyreach();
+    app.switchTab('library');
+    platform.queueRolls(20, 15, 2);
+    rollFor('mira');
+    const roll = card('Bram').querySelector<HTMLElement>('.character-roll')!;
+    roll.focus();
+    click(roll);
+    const rows = $$('#init-list .init-row');
+    expect(rows.map((row) => row.querySelector('.init-name')?.textContent)).toEqual(['mira', 'Bram']);
+    expect(document.activeElement).toBe(rows[1]!.querySelector('[data-act="details"]'));
+  });
+
   it.each([
     ['-1', 12, 'Hex added (12+-1=11)', 11],
     ['', 7, 'Hex added (7+0=7)', 7],

@@ -143,7 +143,13 @@ export function quickAddToInitiative(app: BrassbellApp, charId: string): void {
   if (!character) return;
   const roll = app.diceEngine.roll(20).total;
   const { combatant, mod } = characterCombatant(character, app.newId(), roll);
+  const fromRoster = app.characterEls.list.contains(app.doc.activeElement);
   insertCombatant(app, combatant);
   app.switchTab('table');
+  // The roster is hidden now: the new combatant's row takes the focus its "⚔️" had.
+  if (fromRoster) {
+    const row = [...app.initEls.list.querySelectorAll<HTMLElement>('.init-row')].find((r) => r.dataset.id === combatant.id);
+    row?.querySelector<HTMLElement>('[data-act="details"]')?.focus();
+  }
   app.showToast(quickAddMessage(combatant.name, roll, mod, combatant.initiative), 'success');
 }
