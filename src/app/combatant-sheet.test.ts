@@ -203,6 +203,8 @@ describe('conditions in the sheet', () => {
     expect(toggle('Exhaustion').textContent).toBe('Exhaustion 6');
     expect((up as HTMLButtonElement).disabled).toBe(true);
     expect(chips('Orc')).toEqual(['Exhaustion 6']);
+    // A step leaves the focus on its button: the level it set is said from the line that holds both.
+    expect(toggle('Exhaustion').closest('[aria-live="polite"]')).toBe(up?.parentElement);
     click(down as HTMLElement);
     click(toggle('Exhaustion'));
     expect(toggle('Exhaustion').getAttribute('aria-pressed')).toBe('false');

@@ -52,7 +52,8 @@ const numberField = (id: string, placeholder: string, label: string, max: number
 
 /**
  * Every condition as a toggle button. Exhaustion has a level, stepped by its own two buttons, on a line
- * of its own at the end, where it leaves no hole in the grid.
+ * of its own at the end, where it leaves no hole in the grid; the level is said as it changes, since a
+ * step leaves the focus on its "−" or "+".
  */
 function conditionSection(parts: SheetParts, actions: SheetActions): HTMLElement {
   const grid = h('div', { class: 'sheet-conditions', role: 'group', 'aria-labelledby': 'sheet-conditions-heading' });
@@ -62,7 +63,7 @@ function conditionSection(parts: SheetParts, actions: SheetActions): HTMLElement
     if (name !== EXHAUSTION) grid.append(toggle);
   }
   const exhaustion = parts.conditions.get(EXHAUSTION) as HTMLButtonElement;
-  grid.append(h('div', { class: 'sheet-exhaustion' }, exhaustion, parts.exhaustionDown, parts.exhaustionUp));
+  grid.append(h('div', { class: 'sheet-exhaustion', 'aria-live': 'polite' }, exhaustion, parts.exhaustionDown, parts.exhaustionUp));
   parts.exhaustionDown.addEventListener('click', () => actions.stepExhaustion(-1));
   parts.exhaustionUp.addEventListener('click', () => actions.stepExhaustion(1));
   return h(
