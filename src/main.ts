@@ -4,7 +4,6 @@ import './styles/components.css';
 import './styles/dice.css';
 import './styles/initiative.css';
 import './styles/campaigns.css';
-import './styles/journal.css';
 import './styles/spells.css';
 import './styles/motion.css';
 import { BrassbellApp } from './app/app';

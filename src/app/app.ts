@@ -299,7 +299,10 @@ export class BrassbellApp {
     // pressed on) goes with it; the focus moves on with the user instead of falling to the page.
     if (focused instanceof HTMLElement && focused.closest<HTMLElement>('.view')?.hidden) this.focusAfterSwitch(from, tabName);
     if (tabName === 'library') campaigns.libraryShown(this);
-    if (tabName === 'journal') this.updateJournalCampaign();
+    if (tabName === 'journal') {
+      journal.loadJournalLook(this);
+      this.updateJournalCampaign();
+    }
     if (tabName === 'settings') settings.withSettingsPart((part) => part.settingsReady(this));
   }
 

@@ -80,6 +80,20 @@ export function setDisabled(control: HTMLButtonElement, disabled: boolean, heir:
   control.disabled = disabled;
 }
 
+/**
+ * Links one of the app's own style sheets, unless it is linked already. A link that could not be
+ * loaded is taken out again, so that a later call tries anew.
+ */
+export function linkStyleSheet(doc: Document, href: string): void {
+  const linked = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.getAttribute('href') === href);
+  if (linked) return;
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.addEventListener('error', () => link.remove());
+  doc.head.append(link);
+}
+
 export function clear(el: Element): void {
   el.replaceChildren();
 }
