@@ -65,12 +65,17 @@ test.describe('a catalogue that could not be loaded, tried again', () => {
   /** Fails the catalogue's fetches; once held, each waits until `answer` fails it or lets it through. */
   async function failingCatalogue(page: Page) {
     let held = false;
+    let fetches = 0;
     const waiting: ((pass: boolean) => void)[] = [];
     await page.route(CATALOGUE, async (route: Route) => {
+      fetches++;
       const pass = held && (await new Promise<boolean>((resolve) => waiting.push(resolve)));
       await (pass ? route.continue() : route.abort('internetdisconnected'));
     });
     return {
+      // The start fetches the catalogue in an idle moment of its own; a screen shown before that
+      // moment fetches it too, and the start's fetch would then come as a second, unasked-for one.
+      triedAtStart: () => expect.poll(() => fetches).toBeGreaterThan(0),
       hold: () => (held = true),
       answer: async (pass: boolean) => {
         await expect.poll(() => waiting.length).toBeGreaterThan(0);
@@ -82,6 +87,7 @@ test.describe('a catalogue that could not be loaded, tried again', () => {
   test('"Try again" in Spells, pressed by the keyboard, leaves the focus on the line that says what happens, not on the page', async ({ page }) => {
     const catalogue = await failingCatalogue(page);
     const { errors } = await openApp(page);
+    await catalogue.triedAtStart();
     await openSpells(page);
     const retry = page.locator('#spell-retry');
     await expect(retry).toBeVisible();
@@ -109,6 +115,7 @@ test.describe('a catalogue that could not be loaded, tried again', () => {
     const catalogue = await failingCatalogue(page);
     const sera = { id: 'c1', name: 'Sera', class: 'Cleric', level: 3, hp: 21, ac: 16, initiative: '+1', notes: '', spells: ['Bless'] };
     const { errors } = await start(page, { campaigns: [{ id: 'sky', name: 'Skyreach', system: 'dnd5e', desc: '', characters: [sera], createdAt: 1 }] });
+    await catalogue.triedAtStart();
     await page.getByRole('button', { name: 'Library' }).click();
     await page.locator('.campaign-card').first().click();
     await page.getByRole('button', { name: 'Spellcasting' }).click();
