@@ -279,6 +279,16 @@ test('"🗑 Clear All Data" wipes the app\'s keys, keeps another app\'s, and res
 test.describe('without a service worker, so the page itself fetches the view\'s code', () => {
   test.use({ serviceWorkers: 'block' });
 
+  test('Settings left by its back button before its controls have arrived, or when they could not be had, goes back to the Table', async ({ page }) => {
+    await page.route(/\/assets\/settings-part-[^/]+\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+    const { errors } = await openApp(page);
+    await page.locator('#settings-btn').click();
+    await expect(page.locator('#settings-back')).toBeVisible();
+    await page.locator('#settings-back').click();
+    await expect(page.locator('#view-table')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('Settings shown before its controls and their look have arrived keeps its sections unseen, then shows them with their look', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -89,7 +89,7 @@ const PART_HANDLERS: Partial<Record<PartName, (app: BrassbellApp) => void>> = {
     journal.bindJournal(app);
     loot.bindLoot(app);
   },
-  settings: (app) => settings.withSettingsPart((part) => part.settingsReady(app)),
+  settings: (app) => settings.bindSettings(app),
 };
 
 /** The one controller: owns all state, runs the start sequence and holds every handler and renderer. */

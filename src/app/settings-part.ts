@@ -40,7 +40,6 @@ export function settingsReady(app: BrassbellApp): void {
 
 function bindControls(app: BrassbellApp): void {
   const els = app.settingsEls;
-  els.back.addEventListener('click', () => app.switchTab(app.prevTab ?? 'table'));
   for (const toggle of els.sectionToggles) bindCollapsible(toggle, app.doc);
   for (const row of els.linkRows) {
     const name = row.dataset.link;

@@ -36,6 +36,12 @@ export function withSettingsPart(run: (loaded: SettingsPart) => void): void {
   settingsChunk.use(run);
 }
 
+/** Binds the view once woken; its way back works at once, before its controls arrive and if they cannot be had. */
+export function bindSettings(app: BrassbellApp): void {
+  app.settingsEls.back.addEventListener('click', () => app.switchTab(app.prevTab ?? 'table'));
+  withSettingsPart((part) => part.settingsReady(app));
+}
+
 export function restoreTheme(app: BrassbellApp): void {
   app.themeEngine.restore();
 }
