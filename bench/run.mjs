@@ -103,10 +103,10 @@ async function buildSizes(sizeRules) {
   for (const f of files) gz[f] = gzipSync(await readFile(join(assets, f)), { level: 9 }).length;
   const rules = [
     // Everything the first load brings, apart from what comes after the first screen: the spell
-    // catalogue, the Settings view's controls and the Journal's look, fetched in idle time, and the
-    // chunks fetched only once a screen needs them (spellcasting, the combatant sheet, the
-    // conditions' rules, the bestiary).
-    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spell-catalogue|spellcasting-overlay|sheet-overlay|conditions\.generated|bestiary|settings-part|journal)-/.test(f), budgetKB: 32 },
+    // catalogue, the Settings view's controls and the Library's and the Journal's looks, fetched in
+    // idle time, and the chunks fetched only once a screen needs them (spellcasting, the combatant
+    // sheet, the conditions' rules, the bestiary).
+    { name: 'first load JS + CSS (gzip), without the spell catalogue', match: (f) => !/^(spell-catalogue|spellcasting-overlay|sheet-overlay|conditions\.generated|bestiary|settings-part|library|journal)-/.test(f), budgetKB: 32 },
     ...sizeRules,
   ];
   return {

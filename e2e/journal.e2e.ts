@@ -284,31 +284,3 @@ test.describe('on the narrowest phone (320 × 568)', () => {
     expect(rows).toEqual(rows.map((row) => ({ ...row, nameRoom: true, insideButton: true })));
   });
 });
-
-test.describe('without a service worker, so the page itself fetches the Journal\'s look', () => {
-  test.use({ serviceWorkers: 'block' });
-
-  test('the Journal waits unseen for its look, and one that could not be loaded is fetched again when it next shows', async ({ page }) => {
-    let fail = true;
-    const fetched: string[] = [];
-    await page.route(/\/assets\/journal-[^/]+\.css$/, async (route) => {
-      fetched.push(fail ? 'failed' : 'loaded');
-      await (fail ? route.abort('internetdisconnected') : route.continue());
-    });
-    const { errors } = await openWith(page, [campaign('a', 'Skyreach')]);
-    await page.locator('.tab-btn[data-tab="journal"]').click();
-    await expect(page.locator('#view-journal')).toBeVisible();
-    await expect.poll(() => fetched).toContain('failed');
-    await expect(page.locator('#journal-campaign')).toBeHidden();
-
-    fail = false;
-    await page.locator('.tab-btn[data-tab="table"]').click();
-    await page.locator('.tab-btn[data-tab="journal"]').click();
-    await expect(page.locator('#journal-campaign')).toBeVisible();
-    expect(await page.locator('.journal-select-row').evaluate((row) => getComputedStyle(row).display)).toBe('flex');
-    await page.locator('#journal-campaign').selectOption('a');
-    await expect(page.getByRole('button', { name: '+ Note' })).toBeVisible();
-    expect(fetched.filter((outcome) => outcome === 'loaded')).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
-});

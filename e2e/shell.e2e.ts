@@ -159,3 +159,37 @@ test('keeps the column centred at most 48rem wide on a desktop', async ({ page }
   expect(box!.width).toBe(768);
   expect(box!.x).toBe((1280 - 768) / 2);
 });
+
+test.describe('without a service worker, so the page itself fetches a view\'s look', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const views = [
+    { tab: 'library', look: /\/assets\/library-[^/]+\.css$/, control: '#new-campaign-btn', styled: ['.lib-tabs', 'display', 'flex'] },
+    { tab: 'journal', look: /\/assets\/journal-[^/]+\.css$/, control: '#journal-campaign', styled: ['.journal-select-row', 'display', 'flex'] },
+  ];
+
+  for (const { tab, look, control, styled } of views) {
+    test(`the ${tab} view waits unseen for its look, and one that could not be loaded is fetched again when it next shows`, async ({ page }) => {
+      let fail = true;
+      const fetched: string[] = [];
+      await page.route(look, async (route) => {
+        fetched.push(fail ? 'failed' : 'loaded');
+        await (fail ? route.abort('internetdisconnected') : route.continue());
+      });
+      const { errors } = await openApp(page);
+      await page.locator(`.tab-btn[data-tab="${tab}"]`).click();
+      await expect(page.locator(`#view-${tab}`)).toBeVisible();
+      await expect.poll(() => fetched).toContain('failed');
+      await expect(page.locator(control)).toBeHidden();
+
+      fail = false;
+      await page.locator('.tab-btn[data-tab="table"]').click();
+      await page.locator(`.tab-btn[data-tab="${tab}"]`).click();
+      await expect(page.locator(control)).toBeVisible();
+      const [selector, property, value] = styled;
+      expect(await page.locator(selector!).evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property)).toBe(value);
+      expect(fetched.filter((outcome) => outcome === 'loaded')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -3,8 +3,6 @@ import './styles/base.css';
 import './styles/components.css';
 import './styles/dice.css';
 import './styles/initiative.css';
-import './styles/campaigns.css';
-import './styles/spells.css';
 import './styles/motion.css';
 import { BrassbellApp } from './app/app';
 import { createBrowserPlatform } from './app/browser-platform';
