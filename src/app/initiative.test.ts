@@ -50,10 +50,18 @@ describe('the entry row', () => {
     ['0', '0/0'],
     ['-5', '-5/-5'],
     ['99999999999999999999', '9007199254740991/9007199254740991'],
+    ['1e2', '100/100'],
   ])('reads HP %j as %s', (hp, shown) => {
     boot();
     add('Orc', hp, '', '3');
     expect(hpOf('Orc').textContent).toBe(shown);
+  });
+
+  it('reads AC and Init written with an exponent as the numbers the fields hold', () => {
+    const { app } = boot();
+    add('Orc', '', '1.5e1', '2E1');
+    expect(app.initiative[0]).toMatchObject({ ac: 15, initiative: 20 });
+    expect(toastTexts()).toEqual(['Orc added (init 20)']);
   });
 
   it('rolls a d20 for an empty Init and says so in the toast', () => {

@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId, keepingFocus, setDisabled, setText } from './dom';
+import { byId, keepingFocus, numberFieldText, setDisabled, setText } from './dom';
 import { integerOr, integerValue } from '../core/integers';
 import * as tracker from '../core/initiative/tracker';
 import * as conditionRules from '../core/initiative/condition-rules';
@@ -133,9 +133,9 @@ export function addCombatant(app: BrassbellApp): void {
     app.showToast(NAME_MISSING, 'info');
     return;
   }
-  const hp = integerOr(els.hp.value, 0);
-  const ac = integerOr(els.ac.value, 0);
-  const init = integerValue(els.init.value) ?? app.diceEngine.roll(20).total;
+  const hp = integerOr(numberFieldText(els.hp), 0);
+  const ac = integerOr(numberFieldText(els.ac), 0);
+  const init = integerValue(numberFieldText(els.init)) ?? app.diceEngine.roll(20).total;
   const combatant = newCombatant({ id: app.newId(), name, hp, ac, initiative: init });
   for (const field of [els.name, els.hp, els.ac, els.init]) field.value = '';
   els.name.focus();
