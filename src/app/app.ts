@@ -8,7 +8,7 @@ import type { Combatant } from '../core/initiative/types';
 import type { NoteTag } from '../core/campaigns/types';
 import type { Spell } from '../core/spells/types';
 import type { RollResult } from '../core/dice/dice-engine';
-import { byId } from './dom';
+import { byId, linkStyleSheet } from './dom';
 import { bindOverlay, closeOverlay, isOverlayOpen } from './overlays';
 import { PART_NAMES, wakePart, type PartName } from './parts';
 import { isTypingTarget } from './keyboard';
@@ -31,6 +31,8 @@ import type { PickerFilters } from '../core/spellcasting/character-spells';
 import * as bestiary from './bestiary';
 import type { StatRoll } from '../core/bestiary/stat-rolls';
 import type { Monster } from '../core/bestiary/types';
+import libraryLook from '../styles/library.css?url';
+import journalLook from '../styles/journal.css?url';
 
 export type TabName = 'table' | 'library' | 'journal' | 'settings';
 
@@ -91,6 +93,13 @@ const PART_HANDLERS: Partial<Record<PartName, (app: BrassbellApp) => void>> = {
   },
   settings: (app) => settings.bindSettings(app),
 };
+
+/**
+ * The looks that come in files of their own, as the first screen shows none of them: linked when
+ * their part wakes, and until they are in, the view's content waits unseen. One that could not be
+ * loaded is linked again the next time its view shows.
+ */
+const PART_LOOKS: Partial<Record<PartName, string>> = { library: libraryLook, journal: journalLook };
 
 /** The one controller: owns all state, runs the start sequence and holds every handler and renderer. */
 export class BrassbellApp {
@@ -248,7 +257,13 @@ export class BrassbellApp {
     this.parts[name] = els;
     for (const overlay of overlays) bindOverlay(overlay);
     PART_HANDLERS[name]?.(this);
+    this.linkLook(name);
     return els;
+  }
+
+  private linkLook(name: PartName): void {
+    const look = PART_LOOKS[name];
+    if (look) linkStyleSheet(this.doc, look);
   }
 
   private bindEvents(): void {
@@ -272,7 +287,10 @@ export class BrassbellApp {
   // ── Shell ──
 
   switchTab(tabName: TabName): void {
-    if (tabName !== 'table') this.wake(tabName);
+    if (tabName !== 'table') {
+      this.wake(tabName);
+      this.linkLook(tabName);
+    }
     const from = this.currentTab;
     const focused = this.doc.activeElement;
     this.currentTab = tabName;
@@ -299,10 +317,7 @@ export class BrassbellApp {
     // pressed on) goes with it; the focus moves on with the user instead of falling to the page.
     if (focused instanceof HTMLElement && focused.closest<HTMLElement>('.view')?.hidden) this.focusAfterSwitch(from, tabName);
     if (tabName === 'library') campaigns.libraryShown(this);
-    if (tabName === 'journal') {
-      journal.loadJournalLook(this);
-      this.updateJournalCampaign();
-    }
+    if (tabName === 'journal') this.updateJournalCampaign();
     if (tabName === 'settings') settings.withSettingsPart((part) => part.settingsReady(this));
   }
 

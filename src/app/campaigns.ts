@@ -1,5 +1,5 @@
 import type { BrassbellApp } from './app';
-import { byId, focusNear, linkStyleSheet } from './dom';
+import { byId, focusNear } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { ToastType } from './toasts';
 import { loadStoredCampaigns, writeCampaigns } from './campaign-merge';
@@ -9,7 +9,6 @@ import { findById, idOf, recordsOf, removeById, textOf } from '../core/campaigns
 import type { Campaign } from '../core/campaigns/types';
 import { buildCampaignCards, campaignCard, fillCampaignHeader, placeCampaignCards, type CampaignCardActions } from '../ui/library/campaign-cards';
 import { settleEntrances, unsettleEntrances } from '../ui/library/entrances';
-import libraryLookUrl from '../styles/library.css?url';
 
 export interface CampaignElements {
   libraryView: HTMLElement;
@@ -72,17 +71,7 @@ export function findCampaignElements(doc: Document): CampaignElements {
   };
 }
 
-/**
- * The Library's look is a file of its own, linked with its part once the first screen is up, which
- * shows none of it; until it is in, the view's content waits unseen. One that could not be loaded
- * is tried again the next time the Library shows.
- */
-function loadLibraryLook(app: BrassbellApp): void {
-  linkStyleSheet(app.doc, libraryLookUrl);
-}
-
 export function bindCampaigns(app: BrassbellApp): void {
-  loadLibraryLook(app);
   const els = app.campaignEls;
   els.campaignsTab.addEventListener('click', () => app.switchLibTab('campaigns'));
   els.spellsTab.addEventListener('click', () => app.switchLibTab('spells'));
@@ -224,9 +213,8 @@ function listShown(app: BrassbellApp): boolean {
   return !app.campaignEls.listPanel.hidden && !app.campaignEls.libraryView.hidden;
 }
 
-/** The Library has just shown: its look is linked unless it is in, and a campaign list not ready yet is built now. */
+/** The Library has just shown: a campaign list that is not ready yet is built now. */
 export function libraryShown(app: BrassbellApp): void {
-  loadLibraryLook(app);
   if (staleLists.has(app) && listShown(app)) app.renderCampaignList();
 }
 

@@ -1,13 +1,12 @@
 import type { BrassbellApp } from './app';
 import { persistCampaigns } from './campaigns';
-import { byId, keepingFocus, linkStyleSheet } from './dom';
+import { byId, keepingFocus } from './dom';
 import { bindForm, closeOverlay, openOverlay } from './overlays';
 import type { Campaign } from '../core/campaigns/types';
 import { addNote, editNote, ensureNotes, findNote, notesOf, removeNote, tagsOf, toggleTag } from '../core/campaigns/notes';
 import { idOf, textOf } from '../core/campaigns/stored-fields';
 import { buildCampaignOptions } from '../ui/journal/campaign-select';
 import { bindNoteList, buildNoteList, buildTagToggles } from '../ui/journal/note-screens';
-import journalLookUrl from '../styles/journal.css?url';
 
 export const SELECT_CAMPAIGN_FIRST = 'Select a campaign first.';
 
@@ -41,17 +40,7 @@ export function findJournalElements(doc: Document): JournalElements {
   };
 }
 
-/**
- * The Journal's look is a file of its own, linked with its part once the first screen is up, which
- * shows none of it; until it is in, the view's content waits unseen. One that could not be loaded
- * is tried again the next time the Journal shows.
- */
-export function loadJournalLook(app: BrassbellApp): void {
-  linkStyleSheet(app.doc, journalLookUrl);
-}
-
 export function bindJournal(app: BrassbellApp): void {
-  loadJournalLook(app);
   const els = app.journalEls;
   els.select.addEventListener('change', () => {
     app.currentCampaignId = els.select.value || null;
